@@ -1,0 +1,4 @@
+export * from './client';
+export * from './signing';
+export * from './types';
+export { UnexpectedAnswerError } from './mapping';

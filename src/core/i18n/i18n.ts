@@ -1,0 +1,88 @@
+import { enUS, pt, zhCN, zhHK, type Locale } from 'date-fns/locale';
+import i18next, { type TOptions } from 'i18next';
+import resourcesToBackend from 'i18next-resources-to-backend';
+import { initReactI18next } from 'react-i18next';
+import {
+  LANGUAGE_CODES,
+  catalogueName,
+  detectLanguage,
+  isLanguageCode,
+  type LanguageCode,
+} from './languages';
+import { loadLanguagePreference, saveLanguagePreference } from './languagePreference';
+
+export const i18n = i18next.createInstance();
+
+function preferredTags(): string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? [...navigator.languages] : [navigator.language];
+}
+
+/** The language of the first start: the remembered choice, else the device's preference. */
+export function initialLanguage(): LanguageCode {
+  return loadLanguagePreference() ?? detectLanguage(preferredTags());
+}
+
+let initialised: Promise<unknown> | undefined;
+
+/** Sets up the translation facility; the current language's catalogue loads lazily. */
+export function setupI18n(language: LanguageCode = initialLanguage()): Promise<unknown> {
+  initialised ??= i18n
+    .use(
+      resourcesToBackend(
+        (lng: string) => import(`../locales/${catalogueName(lng as LanguageCode)}.json`),
+      ),
+    )
+    .use(initReactI18next)
+    .init({
+      lng: language,
+      fallbackLng: false,
+      supportedLngs: [...LANGUAGE_CODES],
+      load: 'currentOnly',
+      ns: ['translation'],
+      defaultNS: 'translation',
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      react: { useSuspense: true },
+    });
+  return initialised;
+}
+
+/** The current user-interface language, readable at any time. */
+export function currentLanguage(): LanguageCode {
+  const code = i18n.language;
+  return isLanguageCode(code) ? code : 'en-US';
+}
+
+/** The key's text in the current language, placeholders filled without escaping. */
+export function translate(key: string, values?: Record<string, string | number>): string {
+  return i18n.t(key, values as TOptions);
+}
+
+/** Makes `code` the current language, loading its catalogue first, and remembers it. */
+export async function changeLanguage(code: LanguageCode): Promise<void> {
+  if (code === currentLanguage()) return;
+  await i18n.changeLanguage(code);
+  saveLanguagePreference(code);
+}
+
+/** Runs `listener` after every change of the current language. */
+export function onLanguageChanged(listener: (code: LanguageCode) => void): () => void {
+  const handler = (code: string) => {
+    if (isLanguageCode(code)) listener(code);
+  };
+  i18n.on('languageChanged', handler);
+  return () => i18n.off('languageChanged', handler);
+}
+
+const DATE_LOCALES: Record<LanguageCode, Locale> = {
+  'zh-TW': zhHK,
+  'zh-CN': zhCN,
+  'pt-PT': pt,
+  'en-US': enUS,
+};
+
+/** The date-formatting locale of a language ("zh-TW" reads Hong Kong Chinese). */
+export function dateLocaleForLanguage(code: LanguageCode = currentLanguage()): Locale {
+  return DATE_LOCALES[code] ?? enUS;
+}

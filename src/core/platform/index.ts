@@ -1,0 +1,77 @@
+import { capacitorApp, type AppAdapter } from './app';
+import { mlkitBarcodeScanner, type BarcodeScannerAdapter } from './barcodeScanner';
+import { capacitorBrowser, type BrowserAdapter } from './browser';
+import { capacitorCookies, type CookiesAdapter } from './cookies';
+import { capacitorDialogs, type DialogsAdapter } from './dialogs';
+import { capacitorGeolocation, type GeolocationAdapter } from './geolocation';
+import { capacitorKeyboard, type KeyboardAdapter } from './keyboard';
+import {
+  OldAppTrackingItemsMigration,
+  WebviewCookieManager,
+  type OldAppTrackingItemsMigrationPlugin,
+  type WebviewCookieManagerPlugin,
+} from './operatorPlugins';
+import { capacitorShare, type ShareAdapter } from './share';
+import { capacitorShell, type ShellAdapter } from './shell';
+import { capacitorSplashScreen, type SplashScreenAdapter } from './splashScreen';
+import { preferencesLocalStore, type LocalStore } from './storage';
+import { capacitorToast, type ToastAdapter } from './toast';
+
+/** Every native facility the app uses, one adapter each. */
+export interface Platform {
+  shell: ShellAdapter;
+  app: AppAdapter;
+  keyboard: KeyboardAdapter;
+  splashScreen: SplashScreenAdapter;
+  browser: BrowserAdapter;
+  dialogs: DialogsAdapter;
+  toast: ToastAdapter;
+  share: ShareAdapter;
+  geolocation: GeolocationAdapter;
+  barcodeScanner: BarcodeScannerAdapter;
+  cookies: CookiesAdapter;
+  storage: LocalStore;
+  oldAppTrackingItemsMigration: OldAppTrackingItemsMigrationPlugin;
+  webviewCookieManager: WebviewCookieManagerPlugin;
+}
+
+const capacitorPlatform: Platform = {
+  shell: capacitorShell,
+  app: capacitorApp,
+  keyboard: capacitorKeyboard,
+  splashScreen: capacitorSplashScreen,
+  browser: capacitorBrowser,
+  dialogs: capacitorDialogs,
+  toast: capacitorToast,
+  share: capacitorShare,
+  geolocation: capacitorGeolocation,
+  barcodeScanner: mlkitBarcodeScanner,
+  cookies: capacitorCookies,
+  storage: preferencesLocalStore,
+  oldAppTrackingItemsMigration: OldAppTrackingItemsMigration,
+  webviewCookieManager: WebviewCookieManager,
+};
+
+let current: Platform = capacitorPlatform;
+
+/** The bound platform facilities. */
+export function platform(): Platform {
+  return current;
+}
+
+/** Replaces some adapters (tests); answers a function that restores the previous ones. */
+export function replacePlatform(overrides: Partial<Platform>): () => void {
+  const previous = current;
+  current = { ...current, ...overrides };
+  return () => {
+    current = previous;
+  };
+}
+
+export type { AppInfo, Unsubscribe } from './app';
+export type { AlertOptions, ConfirmOptions } from './dialogs';
+export type { LocationPermissions, PermissionState, Position } from './geolocation';
+export type { BarcodeScanAnswer, CameraPermissionState } from './barcodeScanner';
+export type { LocalStore } from './storage';
+export type { WebviewCookie } from './operatorPlugins';
+export { memoryLocalStore } from './storage';

@@ -1,0 +1,87 @@
+import { differenceInMinutes } from 'date-fns';
+import type { StoreApi } from 'zustand';
+import type { TrackingRecord } from './persisted';
+import type { GlobalStore, TrackingSlice } from './types';
+
+/** A tracked item is asked again once more than this many whole minutes have passed. */
+export const TRACKING_FRESH_MINUTES = 0;
+/** How long a fresh item shows as busy when a refresh makes no request. */
+export const FRESH_ITEM_BUSY_MS = 200;
+
+type Set = StoreApi<GlobalStore>['setState'];
+type Get = StoreApi<GlobalStore>['getState'];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isStale(record: TrackingRecord, now: Date): boolean {
+  return !record.updatedAt || differenceInMinutes(now, record.updatedAt) > TRACKING_FRESH_MINUTES;
+}
+
+export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
+  const setFetching = (itemNo: string, value: boolean) =>
+    set({ isFetchingTrackingInfoMap: { ...get().isFetchingTrackingInfoMap, [itemNo]: value } });
+
+  // Replaces the record as the list stands now; a record deleted meanwhile stays deleted.
+  const replaceRecord = (itemNo: string, update: (r: TrackingRecord) => TrackingRecord) => {
+    const records = get().trackingRecords;
+    const index = records.findIndex((r) => r.itemNo === itemNo);
+    if (index < 0) return;
+    const next = [...records];
+    next[index] = update(records[index]);
+    set({ trackingRecords: next });
+  };
+
+  const refreshOne = async (itemNo: string) => {
+    const record = get().trackingRecords.find((r) => r.itemNo === itemNo);
+    if (!record || get().isFetchingTrackingInfoMap[itemNo]) return;
+    setFetching(itemNo, true);
+    try {
+      if (isStale(record, new Date())) {
+        const answer = await get().veltriaPostAppApi.getTrackingInfo(itemNo);
+        const updatedAt = new Date();
+        replaceRecord(itemNo, (r) =>
+          answer.itemInfo ? { ...r, itemInfo: answer.itemInfo, updatedAt } : { ...r, updatedAt },
+        );
+      } else {
+        await wait(FRESH_ITEM_BUSY_MS);
+      }
+    } catch (error) {
+      console.error(error);
+    } finally {
+      setFetching(itemNo, false);
+    }
+  };
+
+  const slice: TrackingSlice = {
+    isFetchingTrackingInfoMap: {},
+
+    addOrUpdateTrackingRecord(itemNo) {
+      if (!itemNo) return false;
+      const { trackingRecords, appConfig } = get();
+      if (!trackingRecords.some((r) => r.itemNo === itemNo)) {
+        if (trackingRecords.length >= Number(appConfig.maxTrackingRecordCount)) return false;
+        set({ trackingRecords: [{ itemNo, addedAt: new Date() }, ...trackingRecords] });
+      }
+      void get().fetchTrackingInfos([itemNo]);
+      return true;
+    },
+
+    deleteTrackingRecord(itemNo) {
+      set({ trackingRecords: get().trackingRecords.filter((r) => r.itemNo !== itemNo) });
+    },
+
+    async fetchTrackingInfos(itemNos) {
+      await Promise.all(itemNos.map(refreshOne));
+    },
+
+    migrateOldAppTrackingItems(itemNos) {
+      if (get().isOldAppTrackingItemsMigrated) return;
+      // Last to first, so the imported numbers stand on top in the given order.
+      for (const itemNo of [...(itemNos ?? [])].reverse()) {
+        get().addOrUpdateTrackingRecord(itemNo);
+      }
+      set({ isOldAppTrackingItemsMigrated: true });
+    },
+  };
+  return slice;
+}

@@ -1,0 +1,44 @@
+import { fileURLToPath } from 'node:url';
+import legacy from '@vitejs/plugin-legacy';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const webRoot = fileURLToPath(new URL('./web', import.meta.url));
+
+export default defineConfig({
+  root: webRoot,
+  base: '/app/',
+  publicDir: 'public',
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    assetsDir: 'assets',
+    sourcemap: false,
+  },
+  plugins: [
+    react(),
+    legacy({ targets: ['defaults', 'not IE 11'] }),
+    VitePWA({
+      strategies: 'generateSW',
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      filename: 'sw.js',
+      manifest: false,
+      workbox: {
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(?!app\/)/],
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest}'],
+        globIgnores: ['manifest.json', 'sw.js', 'workbox-*.js'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+    }),
+  ],
+  server: {
+    fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] },
+  },
+});
