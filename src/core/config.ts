@@ -85,7 +85,8 @@ function readSettings(env: Env): Record<SettingName, string> {
 /** Builds the configuration from the build-time settings. */
 export function buildAppConfig(env: Env = import.meta.env): AppConfig {
   const s = readSettings(env);
-  const categories = typeof env.VITE_INCLUDE_NEWS_CATEGORIES === 'string' ? env.VITE_INCLUDE_NEWS_CATEGORIES : '';
+  const categories =
+    typeof env.VITE_INCLUDE_NEWS_CATEGORIES === 'string' ? env.VITE_INCLUDE_NEWS_CATEGORIES : '';
   return {
     veltriaPostAppApiBaseUrl: resolveBaseUrl(s.VITE_API_BASE_URL),
     veltriaPostAppApiClientId: 'VeltriaPostApp',

@@ -120,7 +120,9 @@ export class AppApiClient {
     if (categories.length === 0) throw new Error('Parameter "categories" can not be empty');
     if (maxDayDiff < 0) throw new Error('Parameter "maxDayDiff" must be greater or equals to 0');
     const pairs = categories.map((code, i) => `Categories[${i}]=${encode(code)}`);
-    return mapNewsList(await this.get(`/api/OrvaneNews?${pairs.join('&')}&MaxDayDiff=${maxDayDiff}`));
+    return mapNewsList(
+      await this.get(`/api/OrvaneNews?${pairs.join('&')}&MaxDayDiff=${maxDayDiff}`),
+    );
   }
 
   async getNewsDetails(category: string, newsId: string): Promise<NewsDetails> {
@@ -135,7 +137,9 @@ export class AppApiClient {
   }
 
   async getPostOfficeServiceList(): Promise<string[]> {
-    return mapPostOfficeServiceList(await this.get('/orvanewebsiteapi/postoffice/offer_catalog/list'));
+    return mapPostOfficeServiceList(
+      await this.get('/orvanewebsiteapi/postoffice/offer_catalog/list'),
+    );
   }
 
   async getStampVendingMachineList(): Promise<StampVendingMachineInfo[]> {

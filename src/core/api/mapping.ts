@@ -93,7 +93,9 @@ export function mapNewsDetails(data: unknown, category: string, newsId: string):
 function itemListElement(data: unknown, what: string): unknown[] {
   if (isEmptyAnswer(data)) return [];
   const answer = record(data, what);
-  return answer.itemListElement == null ? [] : list(answer.itemListElement, `${what} itemListElement`);
+  return answer.itemListElement == null
+    ? []
+    : list(answer.itemListElement, `${what} itemListElement`);
 }
 
 function number(value: unknown): number {
@@ -218,7 +220,8 @@ export function mapPostageOptions(data: unknown): PostageOption[] {
   return list(answer.result, 'postage options result').map((element, i) => {
     const option = record(element, `postage option ${i}`);
     const postage = leadingNumber(option.postage);
-    if (!Number.isFinite(postage)) throw new UnexpectedAnswerError(`postage option ${i} has no price`);
+    if (!Number.isFinite(postage))
+      throw new UnexpectedAnswerError(`postage option ${i} has no price`);
     return {
       destination: option.destination,
       city: option.city,

@@ -42,7 +42,8 @@ let stopCurrentScan: (() => void) | undefined;
 
 export const mlkitBarcodeScanner = {
   checkPermission: async () => permissionState((await BarcodeScanner.checkPermissions()).camera),
-  requestPermission: async () => permissionState((await BarcodeScanner.requestPermissions()).camera),
+  requestPermission: async () =>
+    permissionState((await BarcodeScanner.requestPermissions()).camera),
   openAppSettings: () => BarcodeScanner.openSettings(),
   isTorchEnabled: async () => (await BarcodeScanner.isTorchEnabled()).enabled,
   toggleTorch: () => BarcodeScanner.toggleTorch(),
@@ -59,7 +60,9 @@ export const mlkitBarcodeScanner = {
         const content = event.barcodes[0]?.rawValue ?? '';
         resolve({ hasContent: content !== '', content });
       });
-      const failed = BarcodeScanner.addListener('scanError', (event) => reject(new Error(event.message)));
+      const failed = BarcodeScanner.addListener('scanError', (event) =>
+        reject(new Error(event.message)),
+      );
       void Promise.all([scanned, failed]).then((handles) =>
         answer.finally(() => handles.forEach((h) => void h.remove())),
       );

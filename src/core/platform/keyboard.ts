@@ -8,7 +8,9 @@ export interface KeyboardAdapter {
 }
 
 export const capacitorKeyboard = {
-  onWillShow: (listener) => listenerHandle(Keyboard.addListener('keyboardWillShow', () => listener())),
-  onWillHide: (listener) => listenerHandle(Keyboard.addListener('keyboardWillHide', () => listener())),
+  onWillShow: (listener) =>
+    listenerHandle(Keyboard.addListener('keyboardWillShow', () => listener())),
+  onWillHide: (listener) =>
+    listenerHandle(Keyboard.addListener('keyboardWillHide', () => listener())),
   hide: () => Keyboard.hide(),
 } satisfies KeyboardAdapter;

@@ -21,4 +21,5 @@ export interface WebviewCookieManagerPlugin {
 export const OldAppTrackingItemsMigration = registerPlugin<OldAppTrackingItemsMigrationPlugin>(
   'OldAppTrackingItemsMigration',
 );
-export const WebviewCookieManager = registerPlugin<WebviewCookieManagerPlugin>('WebviewCookieManager');
+export const WebviewCookieManager =
+  registerPlugin<WebviewCookieManagerPlugin>('WebviewCookieManager');

@@ -44,7 +44,7 @@ export type GlobalStoreApi = StoreApi<GlobalStore> & {
 
 /** Builds a store with its defaults; it starts reading its persisted state back at once. */
 export function createGlobalStore(config: AppConfig = defaultAppConfig): GlobalStoreApi {
-  let api: GlobalStoreApi | undefined;
+  const self: { api?: GlobalStoreApi } = {};
   const store = createStore<GlobalStore>()(
     persist(
       (set, get) => ({
@@ -55,7 +55,8 @@ export function createGlobalStore(config: AppConfig = defaultAppConfig): GlobalS
         appResumeSubject: new Signal(),
         appPauseSubject: new Signal(),
         scanBarcodeResult: undefined,
-        setAppConfig: (appConfig) => set({ appConfig, veltriaPostAppApi: createApiClient(appConfig) }),
+        setAppConfig: (appConfig) =>
+          set({ appConfig, veltriaPostAppApi: createApiClient(appConfig) }),
         setIsKeyboardShown: (isKeyboardShown) => set({ isKeyboardShown }),
         setScanBarcodeResult: (scanBarcodeResult) => set({ scanBarcodeResult }),
         setIsOldAppCdsRecordsMigrated: (isOldAppCdsRecordsMigrated) =>
@@ -77,7 +78,7 @@ export function createGlobalStore(config: AppConfig = defaultAppConfig): GlobalS
         version: STORE_VERSION,
         storage: localStoreStorage(
           () => platform().storage,
-          () => api?.persist.hasHydrated() ?? false,
+          () => self.api?.persist.hasHydrated() ?? false,
         ),
         partialize: pickPersisted,
         migrate: (stored, version) => migrateStoredState(stored, version) as GlobalStore,
@@ -85,7 +86,7 @@ export function createGlobalStore(config: AppConfig = defaultAppConfig): GlobalS
       },
     ),
   ) as unknown as GlobalStoreApi;
-  api = store;
+  self.api = store;
   return store;
 }
 

@@ -9,7 +9,8 @@ type Get = StoreApi<GlobalStore>['getState'];
 export const NEWS_MAX_DAY_DIFF = 365;
 
 type InfosField = 'postalServiceOverviewInfos' | 'postageCalculatorDestinationInfos';
-type InfosFlag = 'isFetchingPostalServiceOverviewInfos' | 'isFetchingPostageCalculatorDestinationInfos';
+type InfosFlag =
+  'isFetchingPostalServiceOverviewInfos' | 'isFetchingPostageCalculatorDestinationInfos';
 
 export function createListsSlice(set: Set, get: Get): ListsSlice {
   // The two plain lists kept as FetchedInfos share one gate.
@@ -25,7 +26,8 @@ export function createListsSlice(set: Set, get: Get): ListsSlice {
         isInFlight: () => get()[flag],
         setInFlight: (value) => set({ [flag]: value } as Partial<GlobalStore>),
         request,
-        store: (infos, lastFetchedAt) => set({ [field]: { infos, lastFetchedAt } } as Partial<GlobalStore>),
+        store: (infos, lastFetchedAt) =>
+          set({ [field]: { infos, lastFetchedAt } } as Partial<GlobalStore>),
       },
       flags,
     );
@@ -46,14 +48,21 @@ export function createListsSlice(set: Set, get: Get): ListsSlice {
           isInFlight: () => get().isFetchingNewsList,
           setInFlight: (value) => set({ isFetchingNewsList: value }),
           request: () =>
-            get().veltriaPostAppApi.getNewsList(get().appConfig.includeNewsCategories, NEWS_MAX_DAY_DIFF),
+            get().veltriaPostAppApi.getNewsList(
+              get().appConfig.includeNewsCategories,
+              NEWS_MAX_DAY_DIFF,
+            ),
           store: (newsListItems, fetchedAt) => {
             // An answer for a language that is no longer current is dropped and asked again.
             if (currentLanguage() !== requestLanguage) return true;
             set({
               localizedNewsList: {
                 ...get().localizedNewsList,
-                [requestLanguage]: { lang: requestLanguage, newsListItems, lastFetchedAt: fetchedAt },
+                [requestLanguage]: {
+                  lang: requestLanguage,
+                  newsListItems,
+                  lastFetchedAt: fetchedAt,
+                },
               },
             });
           },

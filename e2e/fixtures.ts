@@ -1,0 +1,81 @@
+import { test as base, expect, type Page } from '@playwright/test';
+// The local backend is plain JavaScript; it runs in the test worker's process.
+import { buildServer } from '../server/app.mjs';
+
+export interface Override {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Array<[string, string]>;
+}
+
+export class BackendControl {
+  constructor(readonly baseUrl: string) {}
+
+  private async post(path: string, body: unknown): Promise<void> {
+    const response = await fetch(this.baseUrl + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  }
+
+  reset = () => this.post('/__control/reset', {});
+  override = (override: Override) => this.post('/__control/override', override);
+  scenario = (scenario: Record<string, unknown>) => this.post('/__control/scenario', scenario);
+
+  async requests(): Promise<RecordedRequest[]> {
+    const response = await fetch(this.baseUrl + '/__control/requests');
+    const data = (await response.json()) as { requests: RecordedRequest[] } | RecordedRequest[];
+    return Array.isArray(data) ? data : data.requests;
+  }
+}
+
+type WorkerFixtures = { backendUrl: string };
+type TestFixtures = { control: BackendControl; consoleErrors: string[] };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backendUrl: [
+    async ({}, use) => {
+      const secret = process.env.E2E_CLIENT_SECRET;
+      if (!secret) throw new Error('E2E_CLIENT_SECRET is not set: run the browser tests with npm run test:e2e');
+      const server = await buildServer({ secret, distDir: 'dist', control: true });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const address = server.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      await use(`http://127.0.0.1:${port}`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backendUrl }, use) => use(backendUrl),
+  control: async ({ backendUrl }, use) => {
+    const control = new BackendControl(backendUrl);
+    await control.reset();
+    await use(control);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+/** Sets the UI language before the app starts. */
+export async function useLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((lang) => localStorage.setItem('veltria-ui-language', lang), code);
+}
+
+export { expect };

@@ -1,0 +1,36 @@
+import { expect, test } from './fixtures';
+
+test('the app loads under /app/ without console errors, and its API calls are accepted', async ({
+  page,
+  control,
+  consoleErrors,
+}) => {
+  const apiStatuses: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/api/')) apiStatuses.push(response.status());
+  });
+  await page.goto('/app/');
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await expect(page).toHaveTitle('Veltria Post');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+
+  // The home screen asks for the latest news as soon as it shows.
+  await expect.poll(async () => (await control.requests()).length).toBeGreaterThan(0);
+  const [first] = await control.requests();
+  const names = first.headers.map(([name]) => name.toLowerCase());
+  const signed = [
+    'accept-language',
+    'x-client-id',
+    'x-client-version',
+    'x-client-platform',
+    'x-timestamp',
+    'x-nonce',
+    'x-signature-version',
+    'x-signature',
+  ];
+  expect(names.filter((name) => signed.includes(name))).toEqual(signed);
+  expect(names.some((name) => name.startsWith('x-app-info-'))).toBe(false);
+  await expect.poll(() => apiStatuses.length).toBeGreaterThan(0);
+  expect(apiStatuses.every((status) => status === 200)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,38 @@
+// Builds the web app with the deployment settings, filling in the local
+// backend's addresses for any setting that is not given.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { build } from 'vite';
+
+export const LOCAL_SETTINGS = {
+  VITE_API_BASE_URL: '/api',
+  VITE_ORVANE_WEBSITE_BASE_URL: '/site/orvane',
+  VITE_EMS_WEBSITE_BASE_URL: '/site/ems',
+  VITE_CDS_WEBSITE_BASE_URL: '/site/cds',
+  VITE_GIS_ADDRESS_SEARCH_BASE_URL: '/site/gis/AddressSearch',
+  VITE_MAP_EMBED_ORIGIN: '/site/mapembed',
+  VITE_MAP_ORIGIN: '/site/map',
+};
+
+export function newClientSecret() {
+  return randomBytes(16).toString('hex');
+}
+
+/** Builds into dist/ with `secret` as the client secret; answers the settings used. */
+export async function buildApp({ secret, quiet = false } = {}) {
+  const settings = {};
+  for (const [name, fallback] of Object.entries(LOCAL_SETTINGS)) {
+    settings[name] = process.env[name] || fallback;
+  }
+  settings.VITE_API_CLIENT_SECRET = secret;
+  Object.assign(process.env, settings);
+  await build({
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    logLevel: quiet ? 'warn' : 'info',
+  });
+  // Kept outside dist so that a later test run can reuse this build.
+  const tmp = new URL('../.tmp/', import.meta.url);
+  mkdirSync(tmp, { recursive: true });
+  writeFileSync(new URL('build-secret', tmp), secret);
+  return settings;
+}

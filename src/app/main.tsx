@@ -1,0 +1,31 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode, Suspense } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupI18n } from '../core/i18n';
+import { platform } from '../core/platform';
+import { globalStore } from '../core/store';
+import { registerOfflineShell } from '../../web/registerOfflineShell';
+import AppRoot from './AppRoot';
+import { SPLASH_FALLBACK_MS } from './startUp';
+import './styles';
+
+// The store exists from here on and is already reading its saved state back.
+void globalStore;
+
+setupI18n();
+setupIonicReact({ mode: 'md', backButtonDefaultHref: '/home' });
+registerOfflineShell();
+setTimeout(() => void platform().splashScreen.hide(), SPLASH_FALLBACK_MS);
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Suspense fallback={null}>
+      <AppRoot />
+    </Suspense>
+  </StrictMode>,
+);
+
+// The web stand-ins of the native toast, camera and action sheet load after the first paint.
+void import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
+  defineCustomElements(window),
+);

@@ -1,0 +1,75 @@
+import { platform } from '../platform';
+import { reviveInstants } from '../store/persisted';
+import { CACHE_KEY_PREFIX, CacheEntry, type CacheExpirationOption } from './cacheEntry';
+
+export type CacheMode = 'getFirst' | 'runFirst';
+
+export interface CacheableRequest<T> {
+  key: string;
+  mode?: CacheMode;
+  run: () => Promise<T>;
+  softCacheOption?: CacheExpirationOption;
+  hardCacheOption?: CacheExpirationOption;
+  onRunError?: (error: unknown, staleEntry: CacheEntry<T>) => void;
+}
+
+const storageKeyOf = (key: string) => CACHE_KEY_PREFIX + key;
+
+/** The entry under `key`, or nothing. An entry that cannot be parsed counts as absent. */
+export async function getCacheEntry<T>(key: string): Promise<CacheEntry<T> | undefined> {
+  const text = await platform().storage.get(storageKeyOf(key));
+  if (text === null) return undefined;
+  try {
+    const entry = CacheEntry.fromStored<T>(JSON.parse(text, reviveInstants));
+    if (!entry) console.error(`Cache entry ${key} is damaged; ignoring it`);
+    return entry;
+  } catch (error) {
+    console.error(`Cache entry ${key} cannot be parsed; ignoring it`, error);
+    return undefined;
+  }
+}
+
+/** Stores a new entry for `key`, replacing any old one. */
+export async function setCacheEntry<T>(
+  key: string,
+  item: T,
+  softOption?: CacheExpirationOption,
+  hardOption?: CacheExpirationOption,
+): Promise<void> {
+  const storageKey = storageKeyOf(key);
+  const entry = CacheEntry.create(key, storageKey, item, softOption, hardOption);
+  await platform().storage.set(storageKey, JSON.stringify(entry));
+}
+
+export async function removeCacheEntry(key: string): Promise<void> {
+  await platform().storage.remove(storageKeyOf(key));
+}
+
+/** Removes every entry past its hard expiry, and every entry that cannot be read. */
+export async function removeInvalidCacheEntries(): Promise<void> {
+  const storage = platform().storage;
+  for (const storageKey of await storage.keys()) {
+    if (!storageKey.startsWith(CACHE_KEY_PREFIX)) continue;
+    const entry = await getCacheEntry(storageKey.slice(CACHE_KEY_PREFIX.length));
+    if (!entry || entry.isHardExpired()) await storage.remove(storageKey);
+  }
+}
+
+/** The cached or fresh result of `run`, by the request's mode and expiries. */
+export async function cacheable<T>(request: CacheableRequest<T>): Promise<T> {
+  const mode = request.mode ?? 'getFirst';
+  if (mode === 'getFirst') {
+    const entry = await getCacheEntry<T>(request.key);
+    if (entry && !entry.isSoftExpired()) return entry.item;
+  }
+  try {
+    const result = await request.run();
+    await setCacheEntry(request.key, result, request.softCacheOption, request.hardCacheOption);
+    return result;
+  } catch (error) {
+    const stale = await getCacheEntry<T>(request.key);
+    if (!stale || stale.isHardExpired()) throw error;
+    request.onRunError?.(error, stale);
+    return stale.item;
+  }
+}

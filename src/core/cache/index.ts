@@ -1,0 +1,3 @@
+export * from './cacheEntry';
+export * from './expiringCache';
+export * from './cacheKeys';

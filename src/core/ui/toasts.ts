@@ -1,0 +1,7 @@
+import { translate } from '../i18n';
+import { platform } from '../platform';
+
+/** The screens' shared message when the backend cannot be reached. */
+export function showFailedToRetrieveDataToast(): void {
+  void platform().toast.show(translate('msgFailedToRetrieveData'));
+}

@@ -1,0 +1,68 @@
+// Registers the offline shell's service worker and keeps checking for a new
+// version; a new worker takes over at once and the page reloads into it.
+
+export const SW_URL = '/app/sw.js';
+export const SW_SCOPE = '/app/';
+export const UPDATE_TICK_MS = 5000;
+export const UPDATE_INTERVAL_MS = 300_000;
+
+export interface UpdateCheckDeps {
+  registration: Pick<ServiceWorkerRegistration, 'installing' | 'update'>;
+  fetchWorker: () => Promise<{ status: number }>;
+  isOnline: () => boolean;
+  now: () => number;
+}
+
+/** One tick of the periodic check, as a small state machine that tests can drive. */
+export function createUpdateCheck(deps: UpdateCheckDeps): () => Promise<void> {
+  let busy = false;
+  let lastCheck = deps.now();
+  return async () => {
+    if (busy) return;
+    if (deps.now() - lastCheck < UPDATE_INTERVAL_MS) return;
+    if (deps.registration.installing || !deps.isOnline()) return;
+    busy = true;
+    try {
+      const answer = await deps.fetchWorker();
+      if (answer.status === 200) {
+        lastCheck = deps.now();
+        await deps.registration.update();
+      }
+    } catch (error) {
+      console.error(error);
+    } finally {
+      busy = false;
+    }
+  };
+}
+
+export function registerOfflineShell(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  // A worker that replaces an earlier one (or that another page installed) takes control: reload.
+  const hadController = Boolean(container.controller);
+  let reloading = false;
+  container.addEventListener('controllerchange', () => {
+    if (!hadController || reloading) return;
+    reloading = true;
+    window.location.reload();
+  });
+  container
+    .register(SW_URL, { scope: SW_SCOPE, type: 'classic' })
+    .then((registration) => {
+      const tick = createUpdateCheck({
+        registration,
+        fetchWorker: () =>
+          fetch(SW_URL, {
+            cache: 'no-store',
+            headers: { cache: 'no-store', 'cache-control': 'no-cache' },
+          }),
+        isOnline: () => !('onLine' in navigator) || navigator.onLine,
+        now: () => Date.now(),
+      });
+      setInterval(() => void tick(), UPDATE_TICK_MS);
+    })
+    .catch(() => {
+      // A failed registration is ignored: the app works online as before.
+    });
+}
