@@ -47,8 +47,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   backendUrl: [
     async ({}, use) => {
       const secret = process.env.E2E_CLIENT_SECRET;
-      if (!secret) throw new Error('E2E_CLIENT_SECRET is not set: run the browser tests with npm run test:e2e');
-      const server = await buildServer({ secret, distDir: 'dist', control: true });
+      if (!secret)
+        throw new Error(
+          'E2E_CLIENT_SECRET is not set: run the browser tests with npm run test:e2e',
+        );
+      const distDir = process.env.E2E_DIST_DIR || 'dist';
+      const server = await buildServer({ secret, distDir, control: true });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;

@@ -18,8 +18,8 @@ export function newClientSecret() {
   return randomBytes(16).toString('hex');
 }
 
-/** Builds into dist/ with `secret` as the client secret; answers the settings used. */
-export async function buildApp({ secret, quiet = false } = {}) {
+/** Builds into `outDir` (dist/ by default) with `secret` as the client secret; answers the settings used. */
+export async function buildApp({ secret, quiet = false, outDir = 'dist' } = {}) {
   const settings = {};
   for (const [name, fallback] of Object.entries(LOCAL_SETTINGS)) {
     settings[name] = process.env[name] || fallback;
@@ -29,10 +29,11 @@ export async function buildApp({ secret, quiet = false } = {}) {
   await build({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     logLevel: quiet ? 'warn' : 'info',
+    build: { outDir: new URL(`../${outDir}/`, import.meta.url).pathname },
   });
   // Kept outside dist so that a later test run can reuse this build.
   const tmp = new URL('../.tmp/', import.meta.url);
   mkdirSync(tmp, { recursive: true });
-  writeFileSync(new URL('build-secret', tmp), secret);
+  writeFileSync(new URL(`${outDir}.secret`, tmp), secret);
   return settings;
 }

@@ -14,16 +14,18 @@ try {
 }
 
 // E2E_SKIP_BUILD=1 reuses the last build (and its secret) while working on tests.
+// E2E_DIST_DIR builds into another folder, so that several runs can share the tree.
+const outDir = process.env.E2E_DIST_DIR || 'dist';
 let secret;
 if (process.env.E2E_SKIP_BUILD) {
-  secret = readFileSync(new URL('../.tmp/build-secret', import.meta.url), 'utf8').trim();
+  secret = readFileSync(new URL(`../.tmp/${outDir}.secret`, import.meta.url), 'utf8').trim();
 } else {
   secret = newClientSecret();
-  await buildApp({ secret, quiet: true });
+  await buildApp({ secret, quiet: true, outDir });
 }
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_CLIENT_SECRET: secret },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_CLIENT_SECRET: secret, E2E_DIST_DIR: outDir },
 });
 process.exit(result.status ?? 1);

@@ -26,7 +26,12 @@ const jobs = [
     width: 1200,
     jpeg,
   },
-  { src: 'traditional-kiosk-cover.svg', out: 'images/traditional-kiosk-cover.jpg', width: 1200, jpeg },
+  {
+    src: 'traditional-kiosk-cover.svg',
+    out: 'images/traditional-kiosk-cover.jpg',
+    width: 1200,
+    jpeg,
+  },
   {
     src: 'address-door-no-finder-system-banner.svg',
     out: 'images/address-door-no-finder-system-banner.jpg',
@@ -109,7 +114,9 @@ async function renderFavicon() {
   const images = [];
   for (const size of faviconSizes) {
     // Full colour at favicon sizes: a palette makes the small edges look ragged.
-    const data = await (await rasterise(svg, size))
+    const data = await (
+      await rasterise(svg, size)
+    )
       .png({ compressionLevel: 9, effort: 10 })
       .toBuffer();
     images.push({ size, data });
