@@ -82,7 +82,8 @@ export function createGlobalStore(config: AppConfig = defaultAppConfig): GlobalS
         ),
         partialize: pickPersisted,
         migrate: (stored, version) => migrateStoredState(stored, version) as GlobalStore,
-        merge: (stored, current) => ({ ...current, ...takeStoredFields(stored) }),
+        merge: (stored, current) =>
+          stored === undefined ? current : { ...current, ...takeStoredFields(stored) },
       },
     ),
   ) as unknown as GlobalStoreApi;

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryLocalStore, replacePlatform } from '../platform';
+import { CacheEntry, computeExpiry } from './cacheEntry';
+import {
+  cacheable,
+  getCacheEntry,
+  removeInvalidCacheEntries,
+  setCacheEntry,
+} from './expiringCache';
+
+const NOW = new Date('2026-12-23T12:00:00.000Z');
+const later = (ms: number) => new Date(NOW.getTime() + ms);
+const MIN = 60_000;
+
+let storage: ReturnType<typeof memoryLocalStore>;
+let restore = () => {};
+beforeEach(() => {
+  storage = memoryLocalStore();
+  restore = replacePlatform({ storage });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  restore();
+});
+
+describe('computeExpiry', () => {
+  it.each([
+    ['no option', undefined, undefined],
+    ['an empty option', {}, undefined],
+    [
+      'absolute in 10 min beats sliding 30 min',
+      { absoluteExpiration: later(10 * MIN), slidingExpiration: { minutes: 30 } },
+      later(10 * MIN),
+    ],
+    [
+      'sliding 30 min beats absolute in 2 h',
+      { absoluteExpiration: later(120 * MIN), slidingExpiration: { minutes: 30 } },
+      later(30 * MIN),
+    ],
+    [
+      'a function earlier than the sliding part',
+      { slidingExpiration: { weeks: 1 }, expirationFunc: (b: Date) => new Date(b.getTime() + MIN) },
+      later(MIN),
+    ],
+    [
+      'a year by the calendar',
+      { slidingExpiration: { years: 1 } },
+      new Date('2027-12-23T12:00:00.000Z'),
+    ],
+  ])('%s', (_name, option, expected) => {
+    expect(computeExpiry(undefined, option)).toEqual(expected);
+  });
+});
+
+describe('CacheEntry', () => {
+  it('expires at the exact instant, and a soft expiry after the hard one counts from the hard one', () => {
+    const entry = CacheEntry.create(
+      'k',
+      '__cache_k',
+      1,
+      { slidingExpiration: { minutes: 60 } },
+      { slidingExpiration: { minutes: 30 } },
+    );
+    expect(entry.isSoftExpired(later(30 * MIN - 1))).toBe(false);
+    expect(entry.isHardExpired(later(30 * MIN))).toBe(true);
+    expect(entry.isSoftExpired(later(30 * MIN))).toBe(true);
+    expect(Object.keys(entry)).toEqual([
+      'key',
+      'storageKey',
+      'item',
+      'cacheAt',
+      'softExpireAt',
+      'hardExpireAt',
+    ]);
+  });
+
+  it('comes back from the LocalStore with the same fields and values, instants included', async () => {
+    const item = { list: [{ name: 'Central', at: NOW }] };
+    await setCacheEntry('post-office-list-en-US', item, { slidingExpiration: { minutes: 30 } });
+    const back = await getCacheEntry('post-office-list-en-US');
+    expect(back).toBeInstanceOf(CacheEntry);
+    expect(back).toEqual(
+      Object.assign(new CacheEntry(), {
+        key: 'post-office-list-en-US',
+        storageKey: '__cache_post-office-list-en-US',
+        item,
+        cacheAt: NOW,
+        softExpireAt: later(30 * MIN),
+        hardExpireAt: undefined,
+      }),
+    );
+    expect([...storage.data.keys()]).toEqual(['__cache_post-office-list-en-US']);
+  });
+
+  it('an entry that cannot be parsed counts as absent', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    storage.data.set('__cache_a', '{not json');
+    storage.data.set('__cache_b', JSON.stringify({ key: 'b' }));
+    expect(await getCacheEntry('a')).toBeUndefined();
+    expect(await getCacheEntry('b')).toBeUndefined();
+  });
+});
+
+describe('cacheable', () => {
+  const soft = { slidingExpiration: { minutes: 30 } };
+  const hard = { slidingExpiration: { weeks: 1 } };
+
+  it('getFirst with a fresh entry never runs; runFirst always runs', async () => {
+    await setCacheEntry('k', 'cached', soft, hard);
+    const run = vi.fn().mockResolvedValue('fresh');
+    expect(await cacheable({ key: 'k', run, softCacheOption: soft, hardCacheOption: hard })).toBe(
+      'cached',
+    );
+    expect(run).not.toHaveBeenCalled();
+    expect(
+      await cacheable({
+        key: 'k',
+        mode: 'runFirst',
+        run,
+        softCacheOption: soft,
+        hardCacheOption: hard,
+      }),
+    ).toBe('fresh');
+    expect((await getCacheEntry('k'))?.item).toBe('fresh');
+  });
+
+  it('getFirst with a stale entry runs and stores the result', async () => {
+    await setCacheEntry('k', 'old', soft, hard);
+    vi.setSystemTime(later(30 * MIN));
+    const run = vi.fn().mockResolvedValue('new');
+    expect(await cacheable({ key: 'k', run, softCacheOption: soft, hardCacheOption: hard })).toBe(
+      'new',
+    );
+    expect((await getCacheEntry('k'))?.cacheAt).toEqual(later(30 * MIN));
+  });
+
+  it('runFirst with a failing run serves the entry and tells onRunError', async () => {
+    await setCacheEntry('k', 'cached', soft, hard);
+    const error = new Error('offline');
+    const onRunError = vi.fn();
+    const result = await cacheable({
+      key: 'k',
+      mode: 'runFirst',
+      run: () => Promise.reject(error),
+      onRunError,
+    });
+    expect(result).toBe('cached');
+    expect(onRunError).toHaveBeenCalledWith(error, expect.objectContaining({ item: 'cached' }));
+    expect(onRunError.mock.calls[0][1].isSoftExpired()).toBe(false);
+  });
+
+  it('raises the error when only a useless entry or none exists', async () => {
+    const error = new Error('offline');
+    await expect(cacheable({ key: 'none', run: () => Promise.reject(error) })).rejects.toBe(error);
+    await setCacheEntry('k', 'cached', soft, hard);
+    vi.setSystemTime(later(7 * 24 * 60 * MIN));
+    await expect(cacheable({ key: 'k', run: () => Promise.reject(error) })).rejects.toBe(error);
+  });
+
+  it('a failed write after a successful run counts as a failed run', async () => {
+    await setCacheEntry('k', 'cached', soft, hard);
+    vi.setSystemTime(later(31 * MIN));
+    storage.set = () => Promise.reject(new Error('disk full'));
+    const onRunError = vi.fn();
+    expect(await cacheable({ key: 'k', run: async () => 'fresh', onRunError })).toBe('cached');
+    expect(onRunError).toHaveBeenCalledOnce();
+  });
+});
+
+describe('removeInvalidCacheEntries', () => {
+  it('removes hard-expired and unreadable entries, and leaves every unprefixed key alone', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await setCacheEntry('old', 1, undefined, { slidingExpiration: { minutes: 1 } });
+    await setCacheEntry('kept', 2, undefined, { slidingExpiration: { years: 1 } });
+    await setCacheEntry('forever', 3);
+    storage.data.set('__cache_broken', '###');
+    storage.data.set('global-store-storage', '{"state":{},"version":3}');
+    storage.data.set('old', 'not a cache entry');
+    vi.setSystemTime(later(MIN));
+    await removeInvalidCacheEntries();
+    expect([...storage.data.keys()].sort()).toEqual(
+      ['__cache_forever', '__cache_kept', 'global-store-storage', 'old'].sort(),
+    );
+  });
+});
