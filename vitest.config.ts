@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['src/core/testing/setup.ts'],
     env: {
       VITE_API_BASE_URL: 'http://127.0.0.1:9/api',
       VITE_API_CLIENT_SECRET: '0123456789abcdef0123456789abcdef',

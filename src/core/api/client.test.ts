@@ -1,0 +1,236 @@
+// The client against the real local backend, over HTTP.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../../server/app.mjs';
+import { i18n, setupI18n } from '../i18n/i18n';
+import { replacePlatform } from '../platform';
+import { freshStore } from '../testing/storeFixture';
+import { AppApiClient, effectiveTimeout } from './client';
+
+const SECRET = '0123456789abcdef0123456789abcdef';
+const SIGNED_HEADERS = [
+  'accept-language',
+  'x-client-id',
+  'x-client-version',
+  'x-client-platform',
+  'x-timestamp',
+  'x-nonce',
+  'x-signature-version',
+  'x-signature',
+];
+
+let server: Awaited<ReturnType<typeof buildServer>>;
+let origin = '';
+let client: AppApiClient;
+
+interface Logged {
+  url: string;
+  headers: [string, string][];
+  status: number | null;
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(origin + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function requests(): Promise<Logged[]> {
+  const data = (await control('/__control/requests')) as { requests?: Logged[] } | Logged[];
+  return Array.isArray(data) ? data : (data.requests ?? []);
+}
+
+const header = (entry: Logged, name: string) =>
+  entry.headers.find(([n]) => n.toLowerCase() === name)?.[1];
+
+beforeAll(async () => {
+  await setupI18n('en-US');
+  server = await buildServer({ secret: SECRET, distDir: 'dist-none', control: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control('/__control/reset', {});
+  await i18n.changeLanguage('en-US');
+  client = new AppApiClient(`${origin}/api`, 'VeltriaPostApp', SECRET, '15000');
+});
+
+describe('AppApiClient against the local backend', () => {
+  it('sends the signed headers in order, and the backend accepts them', async () => {
+    const list = await client.getNewsList(['VRN', 'FIL', 'EMS']);
+    expect(list.length).toBeGreaterThan(0);
+    expect(list[0].publishedAt).toBeInstanceOf(Date);
+    const [entry] = await requests();
+    expect(entry.status).toBe(200);
+    expect(entry.url).toBe(
+      '/api/api/OrvaneNews?Categories[0]=VRN&Categories[1]=FIL&Categories[2]=EMS&MaxDayDiff=365',
+    );
+    const names = entry.headers.map(([n]) => n.toLowerCase());
+    expect(names.filter((n) => SIGNED_HEADERS.includes(n))).toEqual(SIGNED_HEADERS);
+    expect(names.some((n) => n.startsWith('x-app-info-'))).toBe(false);
+    expect(header(entry, 'accept-language')).toBe('en-US');
+    expect(header(entry, 'x-client-version')).toBe('20240311175524');
+    expect(header(entry, 'x-client-platform')).toBe('web');
+  });
+
+  it('two requests in the same second differ in nonce and signature', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now());
+    await Promise.all([client.getPillarBoxList(), client.getPillarBoxList()]);
+    vi.useRealTimers();
+    const [a, b] = await requests();
+    expect(header(a, 'x-timestamp')).toBe(header(b, 'x-timestamp'));
+    expect(header(a, 'x-nonce')).not.toBe(header(b, 'x-nonce'));
+    expect(header(a, 'x-signature')).not.toBe(header(b, 'x-signature'));
+  });
+
+  it('retries a failed request with a new nonce and signature', async () => {
+    await control('/__control/override', {
+      method: 'GET',
+      path: '/api/api/PillarBoxes',
+      status: 500,
+      times: 1,
+    });
+    const boxes = await client.getPillarBoxList();
+    expect(boxes.length).toBeGreaterThan(0);
+    const [failed, retried] = await requests();
+    expect([failed.status, retried.status]).toEqual([500, 200]);
+    expect(header(failed, 'x-nonce')).not.toBe(header(retried, 'x-nonce'));
+    expect(header(failed, 'x-signature')).not.toBe(header(retried, 'x-signature'));
+  });
+
+  it('gives up after three retries and fails with the HTTP error', async () => {
+    await control('/__control/override', {
+      method: 'GET',
+      path: '/api/api/PillarBoxes',
+      status: 503,
+    });
+    await expect(client.getPillarBoxList()).rejects.toMatchObject({ response: { status: 503 } });
+    expect(await requests()).toHaveLength(4);
+  }, 10_000);
+
+  it('a client with the wrong secret is refused with 401 and not retried', async () => {
+    const wrong = new AppApiClient(`${origin}/api`, 'VeltriaPostApp', 'f'.repeat(32), 15000);
+    await expect(wrong.getPillarBoxList()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(await requests()).toHaveLength(1);
+  });
+
+  it('sends the native shell headers, the app name percent-encoded as a whole URI', async () => {
+    const restore = replacePlatform({
+      shell: {
+        isNativeShell: () => true,
+        platformName: () => 'android',
+        isPluginAvailable: () => false,
+      },
+      app: {
+        getInfo: async () => ({
+          id: 'app.veltria',
+          name: 'Veltria Post 郵政 #1',
+          build: '42',
+          version: '3.1.0',
+        }),
+        exit: async () => {},
+        onResume: () => () => {},
+        onPause: () => () => {},
+      },
+    });
+    try {
+      await client.getPillarBoxList();
+    } finally {
+      restore();
+    }
+    const [entry] = await requests();
+    const names = entry.headers
+      .map(([n]) => n.toLowerCase())
+      .filter((n) => n.startsWith('x-') || n === 'accept-language');
+    expect(names).toEqual([
+      'accept-language',
+      'x-client-id',
+      'x-client-version',
+      'x-client-platform',
+      'x-timestamp',
+      'x-nonce',
+      'x-app-info-id',
+      'x-app-info-build',
+      'x-app-info-version',
+      'x-app-info-name',
+      'x-signature-version',
+      'x-signature',
+    ]);
+    expect(header(entry, 'x-app-info-name')).toBe('Veltria%20Post%20%E9%83%B5%E6%94%BF%20#1');
+    expect(header(entry, 'x-client-platform')).toBe('android');
+  });
+
+  it('asks for tracking and postage with the query spellings the backend expects', async () => {
+    const unknown = await client.getTrackingInfo('ZZ000000000ZZ');
+    expect(unknown.itemInfo).toBeUndefined();
+    const known = await client.getTrackingInfo('RR200000139QV');
+    expect(known.itemInfo?.events.length).toBeGreaterThan(0);
+    const times = known.itemInfo!.events.map((e) => e.eventDate.getTime());
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+    await client.getPostageOptions('FR', 250).catch(() => undefined);
+    await client.getPostageCalculatorDestinationInfos();
+    const urls = (await requests()).map((r) => r.url);
+    expect(urls).toContain('/api/api/TrackingInfo/ZZ000000000ZZ?multiLang=true');
+    expect(urls).toContain(
+      '/api/api/PostageCalculatorPostageOptions?destination=FR&weight=250&length=&width=&height=',
+    );
+    expect(urls).toContain('/api/api/PostageCalculatorDestinationInfos?multilang=true');
+  });
+
+  it('speaks the current language to the backend', async () => {
+    await i18n.changeLanguage('pt-PT');
+    await client.getPostOfficeServiceList();
+    const [entry] = await requests();
+    expect(header(entry, 'accept-language')).toBe('pt-PT');
+  });
+
+  it('checks the news arguments before sending anything', async () => {
+    await expect(client.getNewsList([])).rejects.toThrow('Parameter "categories" can not be empty');
+    await expect(client.getNewsList(['VRN'], -1)).rejects.toThrow(
+      'Parameter "maxDayDiff" must be greater or equals to 0',
+    );
+    expect(await requests()).toHaveLength(0);
+  });
+});
+
+describe('tracking refresh through the store', () => {
+  it('fills a new record from a signed request and keeps it when the number is unknown', async () => {
+    const { store, restore } = await freshStore();
+    try {
+      const config = store.getState().appConfig;
+      store.getState().setAppConfig({
+        ...config,
+        veltriaPostAppApiBaseUrl: `${origin}/api`,
+        veltriaPostAppApiClientSecret: SECRET,
+      });
+      store.getState().addOrUpdateTrackingRecord('RR200000139QV');
+      store.getState().addOrUpdateTrackingRecord('ZZ000000000ZZ');
+      await vi.waitFor(() =>
+        expect(store.getState().trackingRecords.every((r) => r.updatedAt)).toBe(true),
+      );
+      const [unknown, known] = store.getState().trackingRecords;
+      expect(unknown.itemInfo).toBeUndefined();
+      expect(known.itemInfo?.events.at(-1)?.eventCd).toBe('37');
+      expect((await requests()).every((r) => r.status === 200)).toBe(true);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('time-out rule', () => {
+  it.each([
+    ['15000', 15000],
+    [undefined, 5000],
+    ['0', 5000],
+    ['-3', 5000],
+    [2500, 2500],
+  ])('%s gives %i ms', (given, expected) => {
+    expect(effectiveTimeout(given)).toBe(expected);
+  });
+});
