@@ -59,7 +59,7 @@ const jobs = [
   {
     src: 'item-size-limitation-diagram-2.svg',
     out: 'images/item-size-limitation-diagram-2.png',
-    width: 600,
+    width: 520,
     png,
   },
 ];
