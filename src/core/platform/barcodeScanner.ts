@@ -47,11 +47,18 @@ export const mlkitBarcodeScanner = {
   openAppSettings: () => BarcodeScanner.openSettings(),
   isTorchEnabled: async () => (await BarcodeScanner.isTorchEnabled()).enabled,
   toggleTorch: () => BarcodeScanner.toggleTorch(),
+  // The camera picture sits behind the web view; the page's own backgrounds must let it through.
   hideBackground: async () => {
     document.documentElement.classList.add(SCANNER_BACKGROUND_CLASS);
+    for (const element of [document.documentElement, document.body]) {
+      element.style.setProperty('background', 'transparent', 'important');
+    }
   },
   showBackground: async () => {
     document.documentElement.classList.remove(SCANNER_BACKGROUND_CLASS);
+    for (const element of [document.documentElement, document.body]) {
+      element.style.removeProperty('background');
+    }
   },
   startScan: async () => {
     const answer = new Promise<BarcodeScanAnswer>((resolve, reject) => {
@@ -63,9 +70,11 @@ export const mlkitBarcodeScanner = {
       const failed = BarcodeScanner.addListener('scanError', (event) =>
         reject(new Error(event.message)),
       );
-      void Promise.all([scanned, failed]).then((handles) =>
-        answer.finally(() => handles.forEach((h) => void h.remove())),
-      );
+      // Both outcomes release the listeners; the rejection itself is the caller's to handle.
+      void Promise.all([scanned, failed]).then((handles) => {
+        const release = () => handles.forEach((h) => void h.remove());
+        answer.then(release, release);
+      });
       BarcodeScanner.startScan().catch(reject);
     });
     return answer;

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { endButtonState, isValidItemNo, pasteIntoItemNo, sanitizeItemNo } from './itemNo';
+
+describe('sanitizeItemNo', () => {
+  it.each([
+    ['ab-123 456 789cd', 'AB123456789CD'],
+    ['  rr200000118qv\t', 'RR200000118QV'],
+    ['-', ''],
+    [' ', ''],
+    ['éa１２b', 'AB'], // non-ASCII letters and full-width digits go
+    ['AB_12.3', 'AB123'],
+    [undefined, ''],
+    [null, ''],
+  ])('%j becomes %j', (input, expected) => {
+    expect(sanitizeItemNo(input)).toBe(expected);
+  });
+
+  it('gives the text of a character-by-character entry of a formatted number', () => {
+    let field = '';
+    for (const ch of 'ab-123 456 789cd') field = sanitizeItemNo(field + ch);
+    expect(field).toBe('AB123456789CD');
+    expect(isValidItemNo(field)).toBe(true);
+  });
+});
+
+describe('isValidItemNo', () => {
+  it.each([
+    ['AB123456789CD', true],
+    ['AB12345678CD', false], // eight digits
+    ['AB1234567890CD', false],
+    ['ab123456789cd', false], // validity is checked on the sanitised form
+    ['A1123456789CD', false],
+    ['AB123456789C1', false],
+    ['', false],
+  ])('%j → %s', (text, valid) => {
+    expect(isValidItemNo(text)).toBe(valid);
+  });
+});
+
+describe('pasteIntoItemNo', () => {
+  it('sanitises before cutting to the field length', () => {
+    expect(pasteIntoItemNo('', 'ab-123 456 789cd', 0, 0)).toBe('AB123456789CD');
+  });
+
+  it('replaces the selection and cuts what does not fit', () => {
+    expect(pasteIntoItemNo('AB1XX', '23', 3, 5)).toBe('AB123');
+    expect(pasteIntoItemNo('AB123456789CD', 'EF', null, null)).toBe('AB123456789CD');
+  });
+});
+
+describe('endButtonState', () => {
+  it.each([
+    // text, native, focus → action, enabled, icon, label
+    ['AB123456789CD', false, true, 'submit', true, 'check', 'submit'],
+    ['AB123456789CD', true, false, 'submit', true, 'check', 'submit'],
+    ['', true, true, 'scan', true, 'scan', 'scanBarcode'],
+    ['', false, false, 'none', false, 'check', 'submit'],
+    ['', false, true, 'none', false, 'dots', 'submit'],
+    ['AB12', true, false, 'none', false, 'check', 'submit'],
+    ['AB12', true, true, 'none', false, 'dots', 'submit'],
+  ] as const)('%j native=%s focus=%s', (text, native, focus, action, enabled, icon, labelKey) => {
+    expect(endButtonState(text, native, focus)).toEqual({ action, enabled, icon, labelKey });
+  });
+});

@@ -1,0 +1,86 @@
+import { formatDistance } from 'date-fns';
+import type { LocalizedText, TrackingEvent } from '../../core/api/types';
+import { currentLanguage, dateLocaleForLanguage, type LanguageCode } from '../../core/i18n';
+import type { TrackingRecord } from '../../core/store';
+
+/** How many placeholder rows the timeline shows while its item has no information yet. */
+export const PLACEHOLDER_ROWS_WITHOUT_INFO = 5;
+
+const isValidDate = (value: unknown): value is Date =>
+  value instanceof Date && !Number.isNaN(value.getTime());
+
+/** The item's events, latest first; events of the same time keep their stored order. */
+export function eventsLatestFirst(record: TrackingRecord | undefined): TrackingEvent[] {
+  const events = record?.itemInfo?.events;
+  if (!Array.isArray(events)) return [];
+  const time = (e: TrackingEvent) => (isValidDate(e.eventDate) ? e.eventDate.getTime() : -Infinity);
+  // Array sort is stable, so ties stay in stored order.
+  return [...events].sort((a, b) => time(b) - time(a));
+}
+
+/** `latestTrackingEvent`: the latest event of the record, or undefined. */
+export function latestTrackingEvent(record: TrackingRecord | undefined): TrackingEvent | undefined {
+  return eventsLatestFirst(record)[0];
+}
+
+/**
+ * `localizedEventText`: the entry for the UI language, else the default text,
+ * else empty.
+ */
+export function localizedEventText(
+  localized: LocalizedText | undefined,
+  defaultText: string | undefined,
+  language: LanguageCode = currentLanguage(),
+): string {
+  const entry = localized?.[language];
+  if (typeof entry === 'string' && entry.trim() !== '') return entry;
+  return typeof defaultText === 'string' ? defaultText : '';
+}
+
+/** The distance from `date` to `now` in words, with the language's past or future suffix. */
+export function relativeTimeText(
+  date: Date | undefined,
+  now: Date,
+  language: LanguageCode = currentLanguage(),
+): string {
+  if (!isValidDate(date)) return '';
+  return formatDistance(date, now, { addSuffix: true, locale: dateLocaleForLanguage(language) });
+}
+
+export type CardStatus =
+  | { kind: 'event'; event: TrackingEvent }
+  | { kind: 'retrieving' }
+  | { kind: 'noRecord' }
+  | { kind: 'none' };
+
+/** What a tracking card shows below its number. */
+export function cardStatus(record: TrackingRecord, isFetching: boolean): CardStatus {
+  const event = latestTrackingEvent(record);
+  if (event) return { kind: 'event', event };
+  if (isFetching) return { kind: 'retrieving' };
+  return record.updatedAt ? { kind: 'noRecord' } : { kind: 'none' };
+}
+
+export type TimelineLine = 'none' | 'lower' | 'upper' | 'full';
+
+/** Which part of its row the dashed line covers: the latest row from its middle down, the oldest up to its middle. */
+export function timelineLine(index: number, count: number): TimelineLine {
+  if (count <= 1) return 'none';
+  if (index === 0) return 'lower';
+  if (index === count - 1) return 'upper';
+  return 'full';
+}
+
+/** Placeholder rows while busy: one per event, or a few while nothing is known. */
+export function placeholderRowCount(record: TrackingRecord): number {
+  const events = record.itemInfo?.events;
+  if (!record.itemInfo) return PLACEHOLDER_ROWS_WITHOUT_INFO;
+  return Array.isArray(events) ? events.length : 0;
+}
+
+/** The marker of a timeline row: deliveries get a check mark. */
+export function timelineMarker(event: TrackingEvent): string {
+  return event.eventCd === '37'
+    ? '/app/assets/images/check-icon.svg'
+    : '/app/assets/images/timeline-point-icon.svg';
+}
