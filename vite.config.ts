@@ -10,12 +10,31 @@ export default defineConfig({
   root: webRoot,
   base: '/app/',
   publicDir: 'public',
+  // @ionic/react-router may pull in its own copy of @ionic/react; two copies
+  // mean two router contexts and an outlet that never sees the routes.
+  resolve: {
+    dedupe: [
+      '@ionic/react',
+      '@ionic/core',
+      'react',
+      'react-dom',
+      'react-router',
+      'react-router-dom',
+    ],
+  },
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     assetsDir: 'assets',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element; unused ones can go.
+        moduleSideEffects: (id: string) =>
+          /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) ? false : undefined,
+      },
+    },
   },
   plugins: [
     react(),
