@@ -37,11 +37,18 @@ const OPERATIONS = [
     name: 'news list',
     path: /^\/api\/api\/OrvaneNews$/,
     handle({ query, lang, news, site }) {
-      const categories = [...query].filter(([key]) => /^Categories\[\d+\]$/.test(key)).map(([, value]) => value);
-      if (categories.length === 0) return fail(400, 'Parameter "categories" can not be empty: send Categories[0]=..., Categories[1]=...');
+      const categories = [...query]
+        .filter(([key]) => /^Categories\[\d+\]$/.test(key))
+        .map(([, value]) => value);
+      if (categories.length === 0)
+        return fail(
+          400,
+          'Parameter "categories" can not be empty: send Categories[0]=..., Categories[1]=...',
+        );
       const rawDays = query.get('MaxDayDiff');
       const days = rawDays === null || rawDays === '' ? 365 : Number(rawDays);
-      if (!Number.isInteger(days) || days < 0) return fail(400, 'Parameter "MaxDayDiff" must be a whole number of days, 0 or more.');
+      if (!Number.isInteger(days) || days < 0)
+        return fail(400, 'Parameter "MaxDayDiff" must be a whole number of days, 0 or more.');
       return { body: news.list(categories, days, lang, site) };
     },
   },
@@ -77,7 +84,8 @@ const OPERATIONS = [
     name: 'destinations',
     path: /^\/api\/api\/PostageCalculatorDestinationInfos$/,
     handle({ query }) {
-      if (!flagSet(query, 'multilang')) return fail(400, 'This operation answers only with "?multilang=true" (lower-case "l").');
+      if (!flagSet(query, 'multilang'))
+        return fail(400, 'This operation answers only with "?multilang=true" (lower-case "l").');
       return { body: DESTINATIONS };
     },
   },
@@ -85,7 +93,8 @@ const OPERATIONS = [
     name: 'tracking',
     path: /^\/api\/api\/TrackingInfo\/([^/]+)$/,
     handle({ params: [itemNo], query, tracking }) {
-      if (!flagSet(query, 'multiLang')) return fail(400, 'This operation answers only with "?multiLang=true" (capital "L").');
+      if (!flagSet(query, 'multiLang'))
+        return fail(400, 'This operation answers only with "?multiLang=true" (capital "L").');
       return { body: tracking.get(itemNo.trim().toUpperCase()) ?? unknownItemAnswer(itemNo) };
     },
   },
@@ -123,9 +132,11 @@ export function answerApi(method, url, headers, data) {
   for (const operation of OPERATIONS) {
     const match = operation.path.exec(path);
     if (!match) continue;
-    if (method !== 'GET' && method !== 'HEAD') return fail(405, `The ${operation.name} operation takes GET, not ${method}.`);
+    if (method !== 'GET' && method !== 'HEAD')
+      return fail(405, `The ${operation.name} operation takes GET, not ${method}.`);
     const params = match.slice(1).map(decodeSegment);
-    if (params.some((p) => p === null)) return fail(400, `Malformed percent-encoding in "${path}".`);
+    if (params.some((p) => p === null))
+      return fail(400, `Malformed percent-encoding in "${path}".`);
     return operation.handle({
       ...data,
       lang: answerLanguage(headers['accept-language']),

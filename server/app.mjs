@@ -35,7 +35,15 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * @param {string} [options.baselineDir] a second build, served under "/baseline/"
  */
 export async function buildServer({ secret, distDir, control = false, baselineDir }) {
-  const fastify = Fastify({ logger: false });
+  const fastify = Fastify({
+    logger: false,
+    // Malformed URLs and the like get the same { message } shape as every other refusal.
+    frameworkErrors: (error, request, reply) => {
+      /** @type {import('fastify').FastifyReply} */ (reply)
+        .code(400)
+        .send({ message: error.message });
+    },
+  });
   const anchor = anchorHour(Date.now());
   const tracking = trackingAnswers(anchor);
   const state = new ControlState();
@@ -50,14 +58,17 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
     return payload;
   });
 
-  fastify.setErrorHandler((error, request, reply) => {
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+  fastify.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
     reply.code(status).send({ message: status >= 500 ? 'Internal server error.' : error.message });
   });
 
   fastify.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ message: `Not found: ${request.method} ${splitUrl(request.raw.url ?? '')[0]}` });
+    reply
+      .code(404)
+      .send({ message: `Not found: ${request.method} ${splitUrl(request.raw.url ?? '')[0]}` });
   });
 
   fastify.get('/', (request, reply) => reply.redirect('/app/', 302));
@@ -90,12 +101,24 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
       if (override && (override.status !== undefined || override.hasBody)) {
         const status = override.status ?? 200;
         reply.code(status).type('application/json; charset=utf-8');
-        if (!override.hasBody) return reply.send(JSON.stringify({ message: `Status ${status} set by the control API.` }));
-        return reply.send(typeof override.body === 'string' ? override.body : JSON.stringify(override.body));
+        if (!override.hasBody)
+          return reply.send(
+            JSON.stringify({ message: `Status ${status} set by the control API.` }),
+          );
+        return reply.send(
+          typeof override.body === 'string' ? override.body : JSON.stringify(override.body),
+        );
       }
 
-      const answer = answerApi(request.method, url, request.headers, { news, tracking, site: siteFor(request) });
-      return reply.code(answer.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
+      const answer = answerApi(request.method, url, request.headers, {
+        news,
+        tracking,
+        site: siteFor(request),
+      });
+      return reply
+        .code(answer.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(answer.body));
     },
   });
 
@@ -105,7 +128,10 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
       .code(204)
       .header('access-control-allow-origin', '*')
       .header('access-control-allow-methods', 'GET')
-      .header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? '*')
+      .header(
+        'access-control-allow-headers',
+        request.headers['access-control-request-headers'] ?? '*',
+      )
       .header('access-control-max-age', '600')
       .send();
   });
@@ -121,7 +147,8 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
       const file = await findFile(root, pathPart.slice(prefix.length));
       if (file) return sendFound(reply, root, file.relative, 'public, max-age=3600');
     }
-    if (IMAGE_EXTENSION.test(pathPart)) return reply.code(404).type('text/plain; charset=utf-8').send(`No image at ${pathPart}`);
+    if (IMAGE_EXTENSION.test(pathPart))
+      return reply.code(404).type('text/plain; charset=utf-8').send(`No image at ${pathPart}`);
     let decoded = pathPart;
     try {
       decoded = decodeURIComponent(pathPart);
@@ -129,7 +156,10 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
       // Shown as received.
     }
     const query = new URLSearchParams(queryText);
-    reply.header('content-security-policy', SITE_CSP).header('cache-control', 'no-cache').type('text/html; charset=utf-8');
+    reply
+      .header('content-security-policy', SITE_CSP)
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8');
     if (pathPart === '/site/mapembed/maps/embed') return reply.send(mapPage(query, true));
     if (pathPart === '/site/map/maps') return reply.send(mapPage(query, false));
     return reply.send(standInPage(decoded, query));

@@ -49,7 +49,12 @@ export class ControlState {
     /** @type {[string, string][]} */
     const headers = [];
     for (let i = 0; i + 1 < raw.length; i += 2) headers.push([raw[i], raw[i + 1]]);
-    const entry = { method: request.method, url: request.raw.url ?? request.url, headers, status: null };
+    const entry = {
+      method: request.method,
+      url: request.raw.url ?? request.url,
+      headers,
+      status: null,
+    };
     this.requests.push(entry);
     if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
     return entry;
@@ -81,17 +86,34 @@ export class ControlState {
    * @returns {string | null}
    */
   addOverride(input) {
-    if (!input || typeof input !== 'object' || Array.isArray(input)) return 'Send a JSON object { method, path, status?, body?, delayMs?, times? }.';
+    if (!input || typeof input !== 'object' || Array.isArray(input))
+      return 'Send a JSON object { method, path, status?, body?, delayMs?, times? }.';
     const o = /** @type {Record<string, unknown>} */ (input);
-    if (typeof o.method !== 'string' || !/^[A-Za-z]+$/.test(o.method)) return '"method" must be an HTTP method name.';
-    if (typeof o.path !== 'string' || !o.path.startsWith('/')) return '"path" must be a text starting with "/".';
-    if (o.status !== undefined && !(Number.isInteger(o.status) && /** @type {number} */ (o.status) >= 100 && /** @type {number} */ (o.status) <= 599)) {
+    if (typeof o.method !== 'string' || !/^[A-Za-z]+$/.test(o.method))
+      return '"method" must be an HTTP method name.';
+    if (typeof o.path !== 'string' || !o.path.startsWith('/'))
+      return '"path" must be a text starting with "/".';
+    if (
+      o.status !== undefined &&
+      !(
+        Number.isInteger(o.status) &&
+        /** @type {number} */ (o.status) >= 100 &&
+        /** @type {number} */ (o.status) <= 599
+      )
+    ) {
       return '"status" must be a whole number from 100 to 599.';
     }
-    if (o.delayMs !== undefined && !(typeof o.delayMs === 'number' && o.delayMs >= 0 && o.delayMs <= MAX_DELAY_MS)) {
+    if (
+      o.delayMs !== undefined &&
+      !(typeof o.delayMs === 'number' && o.delayMs >= 0 && o.delayMs <= MAX_DELAY_MS)
+    ) {
       return `"delayMs" must be a number from 0 to ${MAX_DELAY_MS}.`;
     }
-    if (o.times !== undefined && !(Number.isInteger(o.times) && /** @type {number} */ (o.times) >= 1)) return '"times" must be a whole number of at least 1.';
+    if (
+      o.times !== undefined &&
+      !(Number.isInteger(o.times) && /** @type {number} */ (o.times) >= 1)
+    )
+      return '"times" must be a whole number of at least 1.';
     this.overrides.push({
       method: o.method.toUpperCase(),
       path: o.path,
@@ -109,9 +131,15 @@ export class ControlState {
    * @returns {string | null}
    */
   setScenario(input) {
-    const o = /** @type {Record<string, unknown> | null} */ (input && typeof input === 'object' ? input : null);
+    const o = /** @type {Record<string, unknown> | null} */ (
+      input && typeof input === 'object' ? input : null
+    );
     const count = o?.newsCount;
-    if (!(Number.isInteger(count) && /** @type {number} */ (count) >= 0 && /** @type {number} */ (count) <= MAX_NEWS_COUNT)) {
+    if (!(
+      Number.isInteger(count) &&
+      /** @type {number} */ (count) >= 0 &&
+      /** @type {number} */ (count) <= MAX_NEWS_COUNT
+    )) {
       return `Send { "newsCount": N } with N a whole number from 0 to ${MAX_NEWS_COUNT}.`;
     }
     this.scenario = { newsCount: /** @type {number} */ (count) };

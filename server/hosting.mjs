@@ -6,7 +6,8 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 const HOUR = 'public, max-age=3600';
 /** Files that name the current build and must be checked on every load. */
-const ENTRY_FILES = /^(index\.html|sw\.js|workbox-[^/]*\.js|registerSW\.js|manifest\.webmanifest|manifest\.json)$/;
+const ENTRY_FILES =
+  /^(index\.html|sw\.js|workbox-[^/]*\.js|registerSW\.js|manifest\.webmanifest|manifest\.json)$/;
 
 /**
  * The cache rule of a file of the built app, by its path below the mount.
@@ -33,7 +34,8 @@ export async function findFile(root, encoded) {
   }
   if (decoded.includes('\0')) return null;
   const relative = path.posix.normalize(`/${decoded}`).slice(1);
-  if (relative === '' || relative.split('/').some((part) => part === '..' || part.startsWith('.'))) return null;
+  if (relative === '' || relative.split('/').some((part) => part === '..' || part.startsWith('.')))
+    return null;
   const absolute = path.resolve(root, relative);
   if (!absolute.startsWith(root + path.sep)) return null;
   try {
@@ -73,10 +75,18 @@ export function hostBuild(fastify, mount, root) {
     if (below !== '') {
       const file = await findFile(root, below);
       if (file) return sendFound(reply, root, file.relative, appCacheControl(file.relative));
-      if (!isNavigation(below)) return reply.code(404).type('text/plain; charset=utf-8').send(`Not found: ${mount}/${below}`);
+      if (!isNavigation(below))
+        return reply
+          .code(404)
+          .type('text/plain; charset=utf-8')
+          .send(`Not found: ${mount}/${below}`);
     }
     if (!(await findFile(root, 'index.html'))) {
-      return reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('The app is not built: run npm run build');
+      return reply
+        .code(503)
+        .header('cache-control', 'no-store')
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built: run npm run build');
     }
     return sendFound(reply, root, 'index.html', REVALIDATE);
   });

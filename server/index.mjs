@@ -29,7 +29,9 @@ const server = await buildServer({
 try {
   await server.listen({ port, host: '0.0.0.0' });
 } catch (error) {
-  console.error(`Veltria Post could not listen on port ${port}: ${error instanceof Error ? error.message : error}`);
+  console.error(
+    `Veltria Post could not listen on port ${port}: ${error instanceof Error ? error.message : error}`,
+  );
   process.exit(1);
 }
 const address = server.server.address();

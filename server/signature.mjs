@@ -37,7 +37,10 @@ export class NonceStore {
   claim(nonce, nowMs) {
     this.#expire(nowMs);
     if (this.#seen.has(nonce)) return false;
-    if (this.#seen.size >= MAX_NONCES) this.#seen.delete(this.#seen.keys().next().value);
+    if (this.#seen.size >= MAX_NONCES) {
+      const oldest = this.#seen.keys().next().value;
+      if (oldest !== undefined) this.#seen.delete(oldest);
+    }
     this.#seen.set(nonce, nowMs);
     return true;
   }
@@ -72,7 +75,15 @@ function single(headers, name) {
  * @returns {string | null}
  */
 export function checkSignature(headers, { secret, nonces, nowMs }) {
-  const required = ['x-client-id', 'x-client-version', 'x-client-platform', 'x-timestamp', 'x-nonce', 'x-signature-version', 'x-signature'];
+  const required = [
+    'x-client-id',
+    'x-client-version',
+    'x-client-platform',
+    'x-timestamp',
+    'x-nonce',
+    'x-signature-version',
+    'x-signature',
+  ];
   for (const name of required) {
     if (!single(headers, name)) return `Missing or repeated header "${canonical(name)}".`;
   }
@@ -86,18 +97,22 @@ export function checkSignature(headers, { secret, nonces, nowMs }) {
   if (clientId !== CLIENT_ID) return `Unknown client "X-Client-Id: ${clientId}".`;
   if (clientVersion !== CLIENT_VERSION) return `Unsupported "X-Client-Version: ${clientVersion}".`;
   if (version !== SIGNATURE_VERSION) return `Unsupported "X-Signature-Version: ${version}".`;
-  if (!/^\d{1,15}$/.test(timestamp)) return '"X-Timestamp" must be whole seconds since 1970 in decimal.';
+  if (!/^\d{1,15}$/.test(timestamp))
+    return '"X-Timestamp" must be whole seconds since 1970 in decimal.';
   if (nonce.length > MAX_NONCE_LENGTH) return '"X-Nonce" is too long.';
 
   const expected = Buffer.from(computeSignature(secret, timestamp, nonce), 'utf8');
   const given = Buffer.from(signature, 'utf8');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'Wrong "X-Signature".';
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return 'Wrong "X-Signature".';
 
   const skew = Math.abs(Math.floor(nowMs / 1000) - Number(timestamp));
-  if (skew > MAX_CLOCK_SKEW_S) return `"X-Timestamp" is ${skew} s away from the server clock (at most ${MAX_CLOCK_SKEW_S} s).`;
+  if (skew > MAX_CLOCK_SKEW_S)
+    return `"X-Timestamp" is ${skew} s away from the server clock (at most ${MAX_CLOCK_SKEW_S} s).`;
   if (!nonces.claim(nonce, nowMs)) return '"X-Nonce" was already used.';
   return null;
 }
 
 /** @param {string} name */
-const canonical = (name) => name.replace(/(^|-)([a-z])/g, (_, dash, letter) => dash + letter.toUpperCase());
+const canonical = (name) =>
+  name.replace(/(^|-)([a-z])/g, (_, dash, letter) => dash + letter.toUpperCase());

@@ -2,7 +2,10 @@
 
 /** @param {string} text */
 export const escapeHtml = (text) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 /** Nothing on these pages runs script or loads from elsewhere. */
 export const SITE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
@@ -26,7 +29,9 @@ const STYLE = `
  * @param {URLSearchParams} query
  */
 export function standInPage(path, query) {
-  const rows = [...query].map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('');
+  const rows = [...query]
+    .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`)
+    .join('');
   const title = `Veltria Post – ${path}`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -45,7 +50,11 @@ ${rows ? `<table>${rows}</table>` : ''}
  * @returns {[number, number] | null}
  */
 export function mapPosition(query) {
-  const candidates = [query.get('q'), query.get('ll'), /!1s([^!]*)/.exec(query.get('pb') ?? '')?.[1]];
+  const candidates = [
+    query.get('q'),
+    query.get('ll'),
+    /!1s([^!]*)/.exec(query.get('pb') ?? '')?.[1],
+  ];
   for (const text of candidates) {
     const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text ?? '');
     if (!match) continue;
@@ -63,14 +72,21 @@ export function mapPosition(query) {
  */
 export function mapPage(query, embedded) {
   const position = mapPosition(query);
-  const label = position ? `${position[0].toFixed(5)}, ${position[1].toFixed(5)}` : 'No position given';
+  const label = position
+    ? `${position[0].toFixed(5)}, ${position[1].toFixed(5)}`
+    : 'No position given';
   const lang = query.get('hl') ?? /!3m1!1s([^!]*)/.exec(query.get('pb') ?? '')?.[1] ?? '';
   // Streets drift with the position, so two places do not look identical.
-  const shift = position ? Math.round(((position[0] * 1000 + position[1] * 700) % 40) + 40) % 40 : 0;
+  const shift = position
+    ? Math.round(((position[0] * 1000 + position[1] * 700) % 40) + 40) % 40
+    : 0;
   const streets = [];
   for (let i = -2; i < 12; i++) {
     const v = i * 60 + shift;
-    streets.push(`<line x1="0" y1="${v}" x2="600" y2="${v + 30}" />`, `<line x1="${v}" y1="0" x2="${v - 25}" y2="600" />`);
+    streets.push(
+      `<line x1="0" y1="${v}" x2="600" y2="${v + 30}" />`,
+      `<line x1="${v}" y1="0" x2="${v - 25}" y2="600" />`,
+    );
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 600" preserveAspectRatio="xMidYMid slice" role="img" aria-label="Map at ${escapeHtml(label)}">
   <rect width="600" height="600" fill="#eef0e6"/>

@@ -47,7 +47,10 @@ export function pick(value, lang) {
 /** @param {object} value */
 function isLocalizedText(value) {
   const keys = Object.keys(value);
-  return keys.length === LANGUAGES.length && LANGUAGES.every((code) => typeof (/** @type {any} */ (value)[code]) === 'string');
+  return (
+    keys.length === LANGUAGES.length &&
+    LANGUAGES.every((code) => typeof (/** @type {any} */ (value)[code]) === 'string')
+  );
 }
 
 /** Veltria's clock: every instant in answers is written with this fixed offset. */

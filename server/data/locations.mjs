@@ -3,8 +3,16 @@ import { STREETS, ZONES } from './territory.mjs';
 
 const PLACES = {
   outside: (/** @type {import('./lang.mjs').LocalizedText} */ p) =>
-    t(`${p['zh-TW']}門外`, `${p['zh-CN']}门外`, `${p['pt-PT']} – exterior`, `Outside ${p['en-US']}`),
-  corner: (/** @type {import('./lang.mjs').LocalizedText} */ a, /** @type {import('./lang.mjs').LocalizedText} */ b) =>
+    t(
+      `${p['zh-TW']}門外`,
+      `${p['zh-CN']}门外`,
+      `${p['pt-PT']} – exterior`,
+      `Outside ${p['en-US']}`,
+    ),
+  corner: (
+    /** @type {import('./lang.mjs').LocalizedText} */ a,
+    /** @type {import('./lang.mjs').LocalizedText} */ b,
+  ) =>
     t(
       `${a['zh-TW']}與${b['zh-TW']}交界`,
       `${a['zh-CN']}与${b['zh-CN']}交界`,
@@ -21,11 +29,26 @@ const LANDMARKS = {
   library: t('公共圖書館', '公共图书馆', 'Biblioteca Pública', 'Public Library'),
   market: t('紅街市', '红街市', 'Mercado Vermelho', 'Red Market'),
   university: t('維特利亞大學', '维特利亚大学', 'Universidade de Veltria', 'University of Veltria'),
-  airport: t('國際機場客運大樓', '国际机场客运大楼', 'Terminal do Aeroporto Internacional', 'International Airport Terminal'),
+  airport: t(
+    '國際機場客運大樓',
+    '国际机场客运大楼',
+    'Terminal do Aeroporto Internacional',
+    'International Airport Terminal',
+  ),
   hospital: t('仁愛醫院', '仁爱医院', 'Hospital da Caridade', 'Charity Hospital'),
   museum: t('海事博物館', '海事博物馆', 'Museu Marítimo', 'Maritime Museum'),
-  mall: t('東灣購物中心', '东湾购物中心', 'Centro Comercial da Baía Leste', 'East Bay Shopping Centre'),
-  sportsHall: t('北山體育館', '北山体育馆', 'Pavilhão Desportivo das Colinas', 'North Hills Sports Hall'),
+  mall: t(
+    '東灣購物中心',
+    '东湾购物中心',
+    'Centro Comercial da Baía Leste',
+    'East Bay Shopping Centre',
+  ),
+  sportsHall: t(
+    '北山體育館',
+    '北山体育馆',
+    'Pavilhão Desportivo das Colinas',
+    'North Hills Sports Hall',
+  ),
   cityHall: t('市政廳', '市政厅', 'Câmara Municipal', 'City Hall'),
   chapel: t('聖母小堂', '圣母小堂', 'Capela de Nossa Senhora', "Our Lady's Chapel"),
 };

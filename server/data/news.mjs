@@ -1,4 +1,4 @@
-import { LANGUAGES, t, veltriaIso } from './lang.mjs';
+import { t, veltriaIso } from './lang.mjs';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -30,10 +30,16 @@ export const NEWS_IMAGES = [
  * @property {(site: (path: string) => string) => import('./lang.mjs').LocalizedText} body
  */
 
-const img = (/** @type {(p: string) => string} */ site, /** @type {string} */ file, /** @type {string} */ alt) =>
-  `<img src="${site(`/site/orvane/images/news/${file}`)}" alt="${alt}">`;
-const link = (/** @type {(p: string) => string} */ site, /** @type {string} */ path, /** @type {string} */ text) =>
-  `<a href="${site(path)}">${text}</a>`;
+const img = (
+  /** @type {(p: string) => string} */ site,
+  /** @type {string} */ file,
+  /** @type {string} */ alt,
+) => `<img src="${site(`/site/orvane/images/news/${file}`)}" alt="${alt}">`;
+const link = (
+  /** @type {(p: string) => string} */ site,
+  /** @type {string} */ path,
+  /** @type {string} */ text,
+) => `<a href="${site(path)}">${text}</a>`;
 
 /** Hand-written articles, including a few with markup the app must neutralise. */
 /** @type {Article[]} */
@@ -43,7 +49,12 @@ const ARTICLES = [
     category: 'FIL',
     daysAgo: 2,
     hoursBack: 5,
-    headline: t('新郵票發行：「維特利亞燈塔」', '新邮票发行：“维特利亚灯塔”', 'Nova emissão filatélica: «Faróis de Veltria»', 'New stamp issue: &ldquo;Lighthouses of Veltria&rdquo;'),
+    headline: t(
+      '新郵票發行：「維特利亞燈塔」',
+      '新邮票发行：“维特利亚灯塔”',
+      'Nova emissão filatélica: «Faróis de Veltria»',
+      'New stamp issue: &ldquo;Lighthouses of Veltria&rdquo;',
+    ),
     body: (s) =>
       t(
         `<p>維特利亞郵政將於本月發行「維特利亞燈塔」郵票一套四枚及小型張一枚。</p>${img(s, 'stamps-lighthouses.jpg', '維特利亞燈塔郵票')}<table><thead><tr><th>面值</th><th>圖案</th></tr></thead><tbody><tr><td>2.00 QLR</td><td>北角燈塔</td></tr><tr><td>3.50 QLR</td><td>明島燈塔</td></tr><tr><td>5.00 QLR</td><td>港灣燈塔</td></tr><tr><td>8.00 QLR</td><td>舊城燈塔</td></tr></tbody></table><p>詳情請瀏覽${link(s, '/site/orvane/philately/lighthouses?culture=zh-TW', '集郵網頁')}。</p>`,
@@ -57,13 +68,18 @@ const ARTICLES = [
     category: 'VRN',
     daysAgo: 6,
     hoursBack: 2,
-    headline: t('年末假期郵政局辦公時間', '年末假期邮政局办公时间', 'Horário das estações postais no fim do ano', 'Post office hours over the year-end holidays'),
+    headline: t(
+      '年末假期郵政局辦公時間',
+      '年末假期邮政局办公时间',
+      'Horário das estações postais no fim do ano',
+      'Post office hours over the year-end holidays',
+    ),
     body: (s) =>
       t(
-        `<p>年末假期期間，各郵政局的辦公時間如下：</p><table><tr><th>郵政局</th><th>12月24日</th><th>12月25日</th><th>12月31日</th></tr><tr><td>中央郵政局</td><td>09:00 - 13:00</td><td>休息</td><td>09:00 - 13:00</td></tr><tr><td>機場郵政分局</td><td>07:00 - 22:00</td><td>10:00 - 18:00</td><td>07:00 - 22:00</td></tr><tr><td>其他郵政局</td><td>09:00 - 13:00</td><td>休息</td><td>休息</td></tr></table><table class="no--border"><tr><td>查詢電話：</td><td>2833 1201</td></tr></table>`,
-        `<p>年末假期期间，各邮政局的办公时间如下：</p><table><tr><th>邮政局</th><th>12月24日</th><th>12月25日</th><th>12月31日</th></tr><tr><td>中央邮政局</td><td>09:00 - 13:00</td><td>休息</td><td>09:00 - 13:00</td></tr><tr><td>机场邮政分局</td><td>07:00 - 22:00</td><td>10:00 - 18:00</td><td>07:00 - 22:00</td></tr><tr><td>其他邮政局</td><td>09:00 - 13:00</td><td>休息</td><td>休息</td></tr></table><table class="no--border"><tr><td>查询电话：</td><td>2833 1201</td></tr></table>`,
-        `<p>Durante as festas de fim de ano, as estações postais funcionam assim:</p><table><tr><th>Estação</th><th>24 dez.</th><th>25 dez.</th><th>31 dez.</th></tr><tr><td>Estação Central</td><td>09:00 - 13:00</td><td>Encerrado</td><td>09:00 - 13:00</td></tr><tr><td>Aeroporto</td><td>07:00 - 22:00</td><td>10:00 - 18:00</td><td>07:00 - 22:00</td></tr><tr><td>Outras estações</td><td>09:00 - 13:00</td><td>Encerrado</td><td>Encerrado</td></tr></table><table class="no--border"><tr><td>Informações:</td><td>2833 1201</td></tr></table>`,
-        `<p>Over the year-end holidays our post offices open as follows:</p><table><tr><th>Post office</th><th>24 Dec</th><th>25 Dec</th><th>31 Dec</th></tr><tr><td>Central Post Office</td><td>09:00 - 13:00</td><td>Closed</td><td>09:00 - 13:00</td></tr><tr><td>Airport Post Office</td><td>07:00 - 22:00</td><td>10:00 - 18:00</td><td>07:00 - 22:00</td></tr><tr><td>Other post offices</td><td>09:00 - 13:00</td><td>Closed</td><td>Closed</td></tr></table><table class="no--border"><tr><td>Enquiries:</td><td>2833 1201</td></tr></table>`,
+        `<p>年末假期期間，各郵政局的辦公時間如下：</p><table><tr><th>郵政局</th><th>12月24日</th><th>12月25日</th><th>12月31日</th></tr><tr><td>中央郵政局</td><td>09:00 - 13:00</td><td>休息</td><td>09:00 - 13:00</td></tr><tr><td>機場郵政分局</td><td>07:00 - 22:00</td><td>10:00 - 18:00</td><td>07:00 - 22:00</td></tr><tr><td>其他郵政局</td><td>09:00 - 13:00</td><td>休息</td><td>休息</td></tr></table><table class="no--border"><tr><td>查詢電話：</td><td>2833 1201</td></tr></table><p>${link(s, '/site/orvane/Contents/opening-hours?culture=zh-TW', '各郵政局辦公時間')}</p>`,
+        `<p>年末假期期间，各邮政局的办公时间如下：</p><table><tr><th>邮政局</th><th>12月24日</th><th>12月25日</th><th>12月31日</th></tr><tr><td>中央邮政局</td><td>09:00 - 13:00</td><td>休息</td><td>09:00 - 13:00</td></tr><tr><td>机场邮政分局</td><td>07:00 - 22:00</td><td>10:00 - 18:00</td><td>07:00 - 22:00</td></tr><tr><td>其他邮政局</td><td>09:00 - 13:00</td><td>休息</td><td>休息</td></tr></table><table class="no--border"><tr><td>查询电话：</td><td>2833 1201</td></tr></table><p>${link(s, '/site/orvane/Contents/opening-hours?culture=zh-CN', '各邮政局办公时间')}</p>`,
+        `<p>Durante as festas de fim de ano, as estações postais funcionam assim:</p><table><tr><th>Estação</th><th>24 dez.</th><th>25 dez.</th><th>31 dez.</th></tr><tr><td>Estação Central</td><td>09:00 - 13:00</td><td>Encerrado</td><td>09:00 - 13:00</td></tr><tr><td>Aeroporto</td><td>07:00 - 22:00</td><td>10:00 - 18:00</td><td>07:00 - 22:00</td></tr><tr><td>Outras estações</td><td>09:00 - 13:00</td><td>Encerrado</td><td>Encerrado</td></tr></table><table class="no--border"><tr><td>Informações:</td><td>2833 1201</td></tr></table><p>${link(s, '/site/orvane/Contents/opening-hours?culture=pt-PT', 'Horários de todas as estações')}</p>`,
+        `<p>Over the year-end holidays our post offices open as follows:</p><table><tr><th>Post office</th><th>24 Dec</th><th>25 Dec</th><th>31 Dec</th></tr><tr><td>Central Post Office</td><td>09:00 - 13:00</td><td>Closed</td><td>09:00 - 13:00</td></tr><tr><td>Airport Post Office</td><td>07:00 - 22:00</td><td>10:00 - 18:00</td><td>07:00 - 22:00</td></tr><tr><td>Other post offices</td><td>09:00 - 13:00</td><td>Closed</td><td>Closed</td></tr></table><table class="no--border"><tr><td>Enquiries:</td><td>2833 1201</td></tr></table><p>${link(s, '/site/orvane/Contents/opening-hours?culture=en-US', 'Opening hours of every post office')}</p>`,
       ),
   },
   {
@@ -71,7 +87,12 @@ const ARTICLES = [
     category: 'EMS',
     daysAgo: 11,
     hoursBack: 7,
-    headline: t('寄往日本的特快專遞縮短派送時間', '寄往日本的特快专递缩短派送时间', 'EMS para o Japão mais rápido', 'Faster EMS delivery to Japan'),
+    headline: t(
+      '寄往日本的特快專遞縮短派送時間',
+      '寄往日本的特快专递缩短派送时间',
+      'EMS para o Japão mais rápido',
+      'Faster EMS delivery to Japan',
+    ),
     body: (s) => {
       const van = (/** @type {string} */ lang, /** @type {string} */ alt) =>
         `<a href="${s(`/site/ems/contents/Japan.aspx?lang=${lang}`)}">${img(s, 'ems-van.jpg', alt)}</a>`;
@@ -88,7 +109,12 @@ const ARTICLES = [
     category: 'VRN',
     daysAgo: 19,
     hoursBack: 3,
-    headline: t('智能郵櫃擴展至六個地點', '智能邮柜扩展至六个地点', 'Cacifos de encomendas em seis locais', 'Parcel lockers now at six locations'),
+    headline: t(
+      '智能郵櫃擴展至六個地點',
+      '智能邮柜扩展至六个地点',
+      'Cacifos de encomendas em seis locais',
+      'Parcel lockers now at six locations',
+    ),
     body: (s) =>
       t(
         `${img(s, 'parcel-lockers.jpg', '智能郵櫃')}<p>智能郵櫃現已設於以下地點，全日 24 小時開放：</p><ul><li>港灣郵政分局</li><li>大學郵政櫃位</li><li>東灣購物中心</li></ul><p>取件時請輸入短訊中的密碼。</p>${img(s, 'parcel-lockers.jpg', '智能郵櫃')}`,
@@ -102,7 +128,12 @@ const ARTICLES = [
     category: 'FIL',
     daysAgo: 34,
     hoursBack: 1,
-    headline: t('<b>燈籠節</b>郵票及小型張 &amp; 首日封', '<b>灯笼节</b>邮票及小型张 &amp; 首日封', 'Selos do <b>Festival das Lanternas</b> &amp; sobrescrito de primeiro dia', '<b>Lantern Festival</b> stamps &amp; first-day cover'),
+    headline: t(
+      '<b>燈籠節</b>郵票及小型張 &amp; 首日封',
+      '<b>灯笼节</b>邮票及小型张 &amp; 首日封',
+      'Selos do <b>Festival das Lanternas</b> &amp; sobrescrito de primeiro dia',
+      '<b>Lantern Festival</b> stamps &amp; first-day cover',
+    ),
     body: (s) =>
       t(
         `<p>「燈籠節」郵票&nbsp;<em>一套兩枚</em>，首日封售價 12.00&nbsp;QLR。</p>${img(s, 'stamps-lanterns.jpg', '燈籠節郵票')}<p>預訂請致電 2833 1220 或電郵 philately@veltriapost.example。</p>`,
@@ -117,14 +148,21 @@ const ARTICLES = [
     category: 'VRN',
     daysAgo: 41,
     hoursBack: 6,
-    headline: t('<b>注意：</b>提防假冒郵政短訊', '<b>注意：</b>提防假冒邮政短信', '<b>Atenção:</b> cuidado com mensagens falsas', '<b>Warning:</b> beware of fake postal text messages<script>alert("headline")</script>'),
+    headline: t(
+      '<b>注意：</b>提防假冒郵政短訊',
+      '<b>注意：</b>提防假冒邮政短信',
+      '<b>Atenção:</b> cuidado com mensagens falsas',
+      '<b>Warning:</b> beware of fake postal text messages<script>alert("headline")</script>',
+    ),
     body: (s) => {
       const hostile = (/** @type {string} */ text) =>
         `<script>alert('body')</script><p onclick="alert('p')">${text}</p><img src="${s('/site/orvane/images/news/counter.jpg')}" onerror="alert('img')" onload="alert('load')" alt="counter"><p><a href="javascript:alert('link')">javascript:</a> | <a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">data:</a> | <a href="${s('/site/orvane/security?culture=en-US')}">ok</a></p><iframe src="${s('/site/orvane/phish')}" width="300" height="100"></iframe><svg width="10" height="10"><script>alert('svg')</script><circle cx="5" cy="5" r="4" fill="red"/></svg>`;
       return t(
         hostile('維特利亞郵政不會以短訊要求您繳付關稅或提供信用卡資料。'),
         hostile('维特利亚邮政不会以短信要求您缴付关税或提供信用卡资料。'),
-        hostile('Os Correios de Veltria nunca pedem por SMS o pagamento de taxas ou dados de cartão.'),
+        hostile(
+          'Os Correios de Veltria nunca pedem por SMS o pagamento de taxas ou dados de cartão.',
+        ),
         hostile('Veltria Post never asks you by text message to pay duties or give card details.'),
       );
     },
@@ -134,7 +172,12 @@ const ARTICLES = [
     category: 'EMS',
     daysAgo: 63,
     hoursBack: 4,
-    headline: t('特快專遞附加費調整', '特快专递附加费调整', 'Revisão das sobretaxas EMS', 'EMS surcharge update'),
+    headline: t(
+      '特快專遞附加費調整',
+      '特快专递附加费调整',
+      'Revisão das sobretaxas EMS',
+      'EMS surcharge update',
+    ),
     body: (s) => {
       const hostile = (/** @type {string} */ text) =>
         `<p style="color:red" onmouseover="alert('hover')">${text}</p><a href="JaVaScRiPt:alert('mixed case')">?</a><object data="${s('/site/ems/x')}"></object><embed src="${s('/site/ems/y')}"><math><mi xlink:href="javascript:alert('math')">x</mi></math><p><a href="${s('/site/ems/contents/AdditionalFee.aspx?lang=en-US')}" target="_blank">EMS</a></p>`;
@@ -187,8 +230,18 @@ const EMS_PLACES = [
 
 const OFFICE_NAMES = [
   t('舊城郵政分局', '旧城邮政分局', 'Estação Postal da Cidade Velha', 'Old Town Post Office'),
-  t('北山郵政分局', '北山邮政分局', 'Estação Postal das Colinas do Norte', 'North Hills Post Office'),
-  t('市集廣場郵政分局', '市集广场邮政分局', 'Estação Postal do Largo do Mercado', 'Market Square Post Office'),
+  t(
+    '北山郵政分局',
+    '北山邮政分局',
+    'Estação Postal das Colinas do Norte',
+    'North Hills Post Office',
+  ),
+  t(
+    '市集廣場郵政分局',
+    '市集广场邮政分局',
+    'Estação Postal do Largo do Mercado',
+    'Market Square Post Office',
+  ),
   t('花園山郵政分局', '花园山邮政分局', 'Estação Postal do Jardim', 'Garden Hill Post Office'),
 ];
 
@@ -200,7 +253,12 @@ STAMP_THEMES.forEach((theme, i) => {
     category: 'FIL',
     daysAgo: 100 + i * 42,
     hoursBack: 2 + (i % 5),
-    headline: t(`新郵票發行：「${theme['zh-TW']}」`, `新邮票发行：“${theme['zh-CN']}”`, `Nova emissão: «${theme['pt-PT']}»`, `New stamps: ${theme['en-US']}`),
+    headline: t(
+      `新郵票發行：「${theme['zh-TW']}」`,
+      `新邮票发行：“${theme['zh-CN']}”`,
+      `Nova emissão: «${theme['pt-PT']}»`,
+      `New stamps: ${theme['en-US']}`,
+    ),
     body: (s) => {
       const picture = img(s, STAMP_IMAGES[i % STAMP_IMAGES.length], theme['en-US']);
       return t(
@@ -218,7 +276,12 @@ EMS_PLACES.forEach((place, i) => {
     category: 'EMS',
     daysAgo: 120 + i * 37,
     hoursBack: 1 + (i % 6),
-    headline: t(`寄往${place['zh-TW']}的特快專遞服務更新`, `寄往${place['zh-CN']}的特快专递服务更新`, `EMS para ${place['pt-PT']}: atualização do serviço`, `EMS to ${place['en-US']}: service update`),
+    headline: t(
+      `寄往${place['zh-TW']}的特快專遞服務更新`,
+      `寄往${place['zh-CN']}的特快专递服务更新`,
+      `EMS para ${place['pt-PT']}: atualização do serviço`,
+      `EMS to ${place['en-US']}: service update`,
+    ),
     body: (s) =>
       t(
         `<p>寄往${place['zh-TW']}的特快專遞現已恢復正常派送。詳情請參閱${link(s, '/site/ems/contents/ServiceUpdate.aspx?lang=zh-TW', '特快專遞網頁')}。</p>`,
@@ -234,7 +297,12 @@ OFFICE_NAMES.forEach((office, i) => {
     category: 'VRN',
     daysAgo: 140 + i * 55,
     hoursBack: 3 + i,
-    headline: t(`${office['zh-TW']}暫停服務`, `${office['zh-CN']}暂停服务`, `${office['pt-PT']}: encerramento temporário`, `${office['en-US']} temporarily closed`),
+    headline: t(
+      `${office['zh-TW']}暫停服務`,
+      `${office['zh-CN']}暂停服务`,
+      `${office['pt-PT']}: encerramento temporário`,
+      `${office['en-US']} temporarily closed`,
+    ),
     body: () =>
       t(
         `<p>因裝修工程，${office['zh-TW']}將暫停服務兩星期，期間請前往鄰近郵政局。</p>`,
@@ -252,9 +320,19 @@ const ARCHIVE = [366, 400, 530, 760].map((daysAgo, i) => ({
   category: /** @type {const} */ (['VRN', 'FIL', 'EMS', 'VRN'])[i],
   daysAgo,
   hoursBack: 2,
-  headline: t(`舊聞 ${i + 1}`, `旧闻 ${i + 1}`, `Notícia antiga ${i + 1}`, `Archived notice ${i + 1}`),
+  headline: t(
+    `舊聞 ${i + 1}`,
+    `旧闻 ${i + 1}`,
+    `Notícia antiga ${i + 1}`,
+    `Archived notice ${i + 1}`,
+  ),
   body: () =>
-    t(`<p>此消息發佈於 ${daysAgo} 日前。</p>`, `<p>此消息发布于 ${daysAgo} 日前。</p>`, `<p>Publicada há ${daysAgo} dias.</p>`, `<p>Published ${daysAgo} days ago.</p>`),
+    t(
+      `<p>此消息發佈於 ${daysAgo} 日前。</p>`,
+      `<p>此消息发布于 ${daysAgo} 日前。</p>`,
+      `<p>Publicada há ${daysAgo} dias.</p>`,
+      `<p>Published ${daysAgo} days ago.</p>`,
+    ),
 }));
 
 const ALL_ARTICLES = [...ARTICLES, ...NOTICES, ...ARCHIVE];
@@ -280,7 +358,12 @@ function generatedArticles(count) {
       category: categories[i % 3],
       daysAgo: Math.floor((i * 364) / count),
       hoursBack: i % 20,
-      headline: t(`${topic['zh-TW']} 第 ${n} 號`, `${topic['zh-CN']} 第 ${n} 号`, `${topic['pt-PT']} n.º ${n}`, `${topic['en-US']} no. ${n}`),
+      headline: t(
+        `${topic['zh-TW']} 第 ${n} 號`,
+        `${topic['zh-CN']} 第 ${n} 号`,
+        `${topic['pt-PT']} n.º ${n}`,
+        `${topic['en-US']} no. ${n}`,
+      ),
       body: () =>
         t(
           `<p>第 ${n} 則消息：郵政服務如常。</p>`,
@@ -310,7 +393,11 @@ export function newsStore(anchorMs, generatedCount) {
      */
     list(categories, maxDayDiff, lang, site) {
       return sorted
-        .filter((a) => categories.includes(a.category) && Math.floor((anchorMs - published(a)) / DAY) <= maxDayDiff)
+        .filter(
+          (a) =>
+            categories.includes(a.category) &&
+            Math.floor((anchorMs - published(a)) / DAY) <= maxDayDiff,
+        )
         .map((a) => ({
           category: a.category,
           categoryName: NEWS_CATEGORIES[a.category][lang],
@@ -343,4 +430,3 @@ export function newsStore(anchorMs, generatedCount) {
   };
 }
 
-export { LANGUAGES };

@@ -1,5 +1,5 @@
 import { pick, t } from './lang.mjs';
-import { address, ZONES } from './territory.mjs';
+import { address } from './territory.mjs';
 
 /** The shared service catalogue; the first entry stands for "every service". */
 export const SERVICES = {
@@ -21,8 +21,18 @@ const DAYS = {
   monSat: t('星期一至星期六', '星期一至星期六', 'Segunda a sábado', 'Monday to Saturday'),
   daily: t('星期一至星期日', '星期一至星期日', 'Segunda a domingo', 'Monday to Sunday'),
   sat: t('星期六', '星期六', 'Sábado', 'Saturday'),
-  sunHol: t('星期日及公眾假期', '星期日及公众假期', 'Domingos e feriados', 'Sundays and public holidays'),
-  monWedFri: t('星期一、三、五', '星期一、三、五', 'Segunda, quarta e sexta-feira', 'Monday, Wednesday and Friday'),
+  sunHol: t(
+    '星期日及公眾假期',
+    '星期日及公众假期',
+    'Domingos e feriados',
+    'Sundays and public holidays',
+  ),
+  monWedFri: t(
+    '星期一、三、五',
+    '星期一、三、五',
+    'Segunda, quarta e sexta-feira',
+    'Monday, Wednesday and Friday',
+  ),
   tueThu: t('星期二、四', '星期二、四', 'Terça e quinta-feira', 'Tuesday and Thursday'),
 };
 
@@ -36,8 +46,16 @@ const row = (day, ...opens) => ({ dayOfWeek: day, opens });
 
 /** Opening hours of several shapes; "none" sends an empty list, "absent" leaves the field out. */
 const HOURS = {
-  standard: [row(DAYS.monFri, '09:00 - 18:00'), row(DAYS.sat, '09:00 - 13:00'), row(DAYS.sunHol, CLOSED)],
-  lunchBreak: [row(DAYS.monFri, '09:00 - 13:00', '14:30 - 17:30'), row(DAYS.sat, CLOSED), row(DAYS.sunHol, CLOSED)],
+  standard: [
+    row(DAYS.monFri, '09:00 - 18:00'),
+    row(DAYS.sat, '09:00 - 13:00'),
+    row(DAYS.sunHol, CLOSED),
+  ],
+  lunchBreak: [
+    row(DAYS.monFri, '09:00 - 13:00', '14:30 - 17:30'),
+    row(DAYS.sat, CLOSED),
+    row(DAYS.sunHol, CLOSED),
+  ],
   long: [row(DAYS.monSat, '08:00 - 20:00'), row(DAYS.sunHol, '10:00 - 18:00')],
   daily: [row(DAYS.daily, '07:00 - 22:00')],
   alternating: [
@@ -52,7 +70,7 @@ const HOURS = {
 /**
  * @typedef {object} OfficeSeed
  * @property {string} code
- * @property {keyof typeof ZONES} zone
+ * @property {keyof typeof import('./territory.mjs').ZONES} zone
  * @property {import('./lang.mjs').LocalizedText} name
  * @property {import('./lang.mjs').LocalizedText} alt
  * @property {Parameters<typeof address>} at
@@ -77,7 +95,17 @@ const OFFICES = [
     lon: 29.0468,
     tel: '2833 1201',
     hours: 'long',
-    services: ['registered', 'ems', 'parcels', 'philately', 'boxes', 'bills', 'moneyOrders', 'restante', 'customs'],
+    services: [
+      'registered',
+      'ems',
+      'parcels',
+      'philately',
+      'boxes',
+      'bills',
+      'moneyOrders',
+      'restante',
+      'customs',
+    ],
     image: 'photo',
     maps: 'given',
   },
@@ -98,7 +126,12 @@ const OFFICES = [
   {
     code: 'PO03',
     zone: 'oldTown',
-    name: t('舊城郵政分局', '旧城邮政分局', 'Estação Postal da Cidade Velha', 'Old Town Post Office'),
+    name: t(
+      '舊城郵政分局',
+      '旧城邮政分局',
+      'Estação Postal da Cidade Velha',
+      'Old Town Post Office',
+    ),
     alt: t('舊城局', '旧城局', 'Cidade Velha', 'Old Town'),
     at: ['oldSquare', '7', 'oldTown'],
     lat: 41.1587,
@@ -112,7 +145,12 @@ const OFFICES = [
   {
     code: 'PO04',
     zone: 'central',
-    name: t('燈塔街郵政分局', '灯塔街邮政分局', 'Estação Postal da Rua do Farol', 'Lighthouse Street Post Office'),
+    name: t(
+      '燈塔街郵政分局',
+      '灯塔街邮政分局',
+      'Estação Postal da Rua do Farol',
+      'Lighthouse Street Post Office',
+    ),
     alt: t('燈塔局', '灯塔局', 'Farol', 'Lighthouse'),
     at: ['lighthouse', '88', 'central'],
     lat: 41.1489,
@@ -126,7 +164,12 @@ const OFFICES = [
   {
     code: 'PO05',
     zone: 'north',
-    name: t('北山郵政分局', '北山邮政分局', 'Estação Postal das Colinas do Norte', 'North Hills Post Office'),
+    name: t(
+      '北山郵政分局',
+      '北山邮政分局',
+      'Estação Postal das Colinas do Norte',
+      'North Hills Post Office',
+    ),
     alt: t('北山局', '北山局', 'Colinas', 'North Hills'),
     at: ['northRoad', '150', 'north'],
     lat: 41.1874,
@@ -140,7 +183,12 @@ const OFFICES = [
   {
     code: 'PO06',
     zone: 'island',
-    name: t('明島郵政分局', '明岛邮政分局', 'Estação Postal da Ilha Lúmen', 'Lumen Island Post Office'),
+    name: t(
+      '明島郵政分局',
+      '明岛邮政分局',
+      'Estação Postal da Ilha Lúmen',
+      'Lumen Island Post Office',
+    ),
     alt: t('明島局', '明岛局', 'Ilha Lúmen', 'Lumen Island'),
     at: ['lumen', '21', 'island'],
     lat: 41.1126,
@@ -154,7 +202,12 @@ const OFFICES = [
   {
     code: 'PO07',
     zone: 'harbour',
-    name: t('碼頭郵政櫃位', '码头邮政柜位', 'Balcão Postal do Terminal Marítimo', 'Ferry Terminal Postal Counter'),
+    name: t(
+      '碼頭郵政櫃位',
+      '码头邮政柜位',
+      'Balcão Postal do Terminal Marítimo',
+      'Ferry Terminal Postal Counter',
+    ),
     alt: t('碼頭櫃位', '码头柜位', 'Terminal Marítimo', 'Ferry Terminal'),
     at: ['ferry', '1', 'harbour'],
     lat: 41.1402,
@@ -168,7 +221,12 @@ const OFFICES = [
   {
     code: 'PO08',
     zone: 'north',
-    name: t('大學郵政櫃位', '大学邮政柜位', 'Balcão Postal da Universidade', 'University Postal Counter'),
+    name: t(
+      '大學郵政櫃位',
+      '大学邮政柜位',
+      'Balcão Postal da Universidade',
+      'University Postal Counter',
+    ),
     alt: t('大學櫃位', '大学柜位', 'Universidade', 'University'),
     at: ['university', '500', 'north'],
     lat: 41.1956,
@@ -196,7 +254,12 @@ const OFFICES = [
   {
     code: 'PO10',
     zone: 'oldTown',
-    name: t('市集廣場郵政分局', '市集广场邮政分局', 'Estação Postal do Largo do Mercado', 'Market Square Post Office'),
+    name: t(
+      '市集廣場郵政分局',
+      '市集广场邮政分局',
+      'Estação Postal do Largo do Mercado',
+      'Market Square Post Office',
+    ),
     alt: t('市集局', '市集局', 'Mercado', 'Market Square'),
     at: ['market', '45', 'oldTown'],
     lat: 41.1634,
@@ -210,7 +273,12 @@ const OFFICES = [
   {
     code: 'PO11',
     zone: 'north',
-    name: t('花園山郵政分局', '花园山邮政分局', 'Estação Postal do Jardim', 'Garden Hill Post Office'),
+    name: t(
+      '花園山郵政分局',
+      '花园山邮政分局',
+      'Estação Postal do Jardim',
+      'Garden Hill Post Office',
+    ),
     alt: t('花園局', '花园局', 'Jardim', 'Garden Hill'),
     at: ['garden', '9', 'north'],
     lat: 41.1769,
@@ -224,7 +292,12 @@ const OFFICES = [
   {
     code: 'PO12',
     zone: 'harbour',
-    name: t('國際郵件中心櫃位', '国际邮件中心柜位', 'Balcão do Centro Internacional de Correio', 'International Mail Centre Counter'),
+    name: t(
+      '國際郵件中心櫃位',
+      '国际邮件中心柜位',
+      'Balcão do Centro Internacional de Correio',
+      'International Mail Centre Counter',
+    ),
     alt: t('郵件中心', '邮件中心', 'Centro de Correio', 'Mail Centre'),
     at: ['mailCentre', '10', 'harbour'],
     lat: 41.1311,
@@ -238,7 +311,12 @@ const OFFICES = [
   {
     code: 'PO13',
     zone: 'harbour',
-    name: t('漁人碼頭郵政分局', '渔人码头邮政分局', 'Estação Postal do Cais dos Pescadores', "Fishermen's Wharf Post Office"),
+    name: t(
+      '漁人碼頭郵政分局',
+      '渔人码头邮政分局',
+      'Estação Postal do Cais dos Pescadores',
+      "Fishermen's Wharf Post Office",
+    ),
     alt: t('漁人碼頭局', '渔人码头局', 'Cais dos Pescadores', "Fishermen's Wharf"),
     at: ['wharf', '33', 'harbour'],
     lat: 41.1365,
@@ -307,7 +385,9 @@ export function postOfficeList(lang, siteUrl) {
     if (o.image === 'empty') office.image = '';
     if (o.services === 'emptyCatalogue') office.hasOfferCatalog = {};
     else if (Array.isArray(o.services)) {
-      office.hasOfferCatalog = { itemListElement: o.services.map((s) => ({ '@type': 'Offer', description: SERVICES[s] })) };
+      office.hasOfferCatalog = {
+        itemListElement: o.services.map((s) => ({ '@type': 'Offer', description: SERVICES[s] })),
+      };
     }
     if (o.hours !== 'absent') office.openingHoursSpecification = HOURS[o.hours];
     if (o.maps === 'given') {
@@ -323,7 +403,11 @@ export function postOfficeList(lang, siteUrl) {
     }
     return office;
   });
-  return { '@context': 'https://schema.org', '@type': 'ItemList', itemListElement: pick(itemListElement, lang) };
+  return {
+    '@context': 'https://schema.org',
+    '@type': 'ItemList',
+    itemListElement: pick(itemListElement, lang),
+  };
 }
 
 /**
@@ -333,6 +417,9 @@ export function postOfficeList(lang, siteUrl) {
 export function serviceCatalogue(lang) {
   return {
     '@type': 'OfferCatalog',
-    itemListElement: Object.values(SERVICES).map((name) => ({ '@type': 'Offer', description: name[lang] })),
+    itemListElement: Object.values(SERVICES).map((name) => ({
+      '@type': 'Offer',
+      description: name[lang],
+    })),
   };
 }

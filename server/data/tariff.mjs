@@ -38,8 +38,16 @@ function banded(bands, prices, grams) {
 
 /** Postal products priced by weight band; zone 1 airmail prices, scaled for other zones. */
 const POSTAL = [
-  { characteristic: 'LL', bands: [20, 50, 100, 250, 500, 1000, 2000], prices: [5, 8, 12, 22, 40, 70, 120] },
-  { characteristic: 'AP', bands: [100, 250, 500, 1000, 2000, 5000], prices: [6, 10, 18, 30, 52, 110] },
+  {
+    characteristic: 'LL',
+    bands: [20, 50, 100, 250, 500, 1000, 2000],
+    prices: [5, 8, 12, 22, 40, 70, 120],
+  },
+  {
+    characteristic: 'AP',
+    bands: [100, 250, 500, 1000, 2000, 5000],
+    prices: [6, 10, 18, 30, 52, 110],
+  },
   { characteristic: 'AS', bands: [100, 250, 500, 1000, 2000], prices: [9, 16, 28, 48, 85] },
 ];
 
@@ -53,7 +61,8 @@ function postalFactor(zone, category) {
   return category === 'A' ? air : air * 0.6;
 }
 
-const parcelLimit = (/** @type {number} */ zone) => ([0, 1, 3].includes(zone) ? MAX_WEIGHT_G : 20000);
+const parcelLimit = (/** @type {number} */ zone) =>
+  [0, 1, 3].includes(zone) ? MAX_WEIGHT_G : 20000;
 
 /**
  * @param {number} zone
@@ -63,7 +72,9 @@ const parcelLimit = (/** @type {number} */ zone) => ([0, 1, 3].includes(zone) ? 
 function parcelPrice(zone, category, grams) {
   const kg = Math.max(1, Math.ceil(grams / 1000));
   if (zone === 0) return 20 + 5 * (kg - 1);
-  return category === 'A' ? 55 + 20 * zone + (18 + 10 * zone) * (kg - 1) : 45 + 12 * zone + (8 + 4 * zone) * (kg - 1);
+  return category === 'A'
+    ? 55 + 20 * zone + (18 + 10 * zone) * (kg - 1)
+    : 45 + 12 * zone + (8 + 4 * zone) * (kg - 1);
 }
 
 /**
@@ -78,13 +89,34 @@ function emsPrice(zone, category, grams) {
 }
 
 const MESSAGES = {
-  noDestination: () => t('請提供目的地。', '请提供目的地。', 'Indique o destino.', 'Parameter "destination" is required.'),
+  noDestination: () =>
+    t(
+      '請提供目的地。',
+      '请提供目的地。',
+      'Indique o destino.',
+      'Parameter "destination" is required.',
+    ),
   unknownDestination: (/** @type {string} */ code) =>
-    t(`未知的目的地「${code}」。`, `未知的目的地“${code}”。`, `Destino desconhecido "${code}".`, `Unknown destination "${code}".`),
+    t(
+      `未知的目的地「${code}」。`,
+      `未知的目的地“${code}”。`,
+      `Destino desconhecido "${code}".`,
+      `Unknown destination "${code}".`,
+    ),
   badWeight: () =>
-    t('重量必須是大於 0 的數字（克）。', '重量必须是大于 0 的数字（克）。', 'O peso deve ser um número superior a 0 (gramas).', 'Parameter "weight" must be a number of grams above 0.'),
+    t(
+      '重量必須是大於 0 的數字（克）。',
+      '重量必须是大于 0 的数字（克）。',
+      'O peso deve ser um número superior a 0 (gramas).',
+      'Parameter "weight" must be a number of grams above 0.',
+    ),
   tooHeavy: (/** @type {number} */ max) =>
-    t(`郵件重量不得超過 ${max} 克。`, `邮件重量不得超过 ${max} 克。`, `O peso não pode exceder ${max} g.`, `The weight must not exceed ${max} g.`),
+    t(
+      `郵件重量不得超過 ${max} 克。`,
+      `邮件重量不得超过 ${max} 克。`,
+      `O peso não pode exceder ${max} g.`,
+      `The weight must not exceed ${max} g.`,
+    ),
   noServiceForWeight: (/** @type {number} */ max) =>
     t(
       `沒有服務可寄送此重量的郵件到該目的地，上限為 ${max} 克。`,
@@ -93,7 +125,12 @@ const MESSAGES = {
       `No service accepts this weight for this destination; the maximum is ${max} g.`,
     ),
   badDimension: (/** @type {string} */ key) =>
-    t(`「${key}」必須是大於 0 的數字（毫米）。`, `“${key}”必须是大于 0 的数字（毫米）。`, `"${key}" deve ser um número superior a 0 (milímetros).`, `Parameter "${key}" must be a number of millimetres above 0.`),
+    t(
+      `「${key}」必須是大於 0 的數字（毫米）。`,
+      `“${key}”必须是大于 0 的数字（毫米）。`,
+      `"${key}" deve ser um número superior a 0 (milímetros).`,
+      `Parameter "${key}" must be a number of millimetres above 0.`,
+    ),
   tooLarge: () =>
     t(
       `任何一邊不得超過 ${MAX_SIDE_MM} 毫米，最長邊加周長不得超過 ${MAX_LENGTH_AND_GIRTH_MM} 毫米。`,
@@ -152,7 +189,8 @@ export function postageOptions(query, lang) {
   const measured = sides.length === 3;
   if (measured) {
     const [longest, a, b] = [...sides].sort((x, y) => y - x);
-    if (longest > MAX_SIDE_MM || longest + 2 * (a + b) > MAX_LENGTH_AND_GIRTH_MM) return refuse(lang, MESSAGES.tooLarge());
+    if (longest > MAX_SIDE_MM || longest + 2 * (a + b) > MAX_LENGTH_AND_GIRTH_MM)
+      return refuse(lang, MESSAGES.tooLarge());
   }
 
   const zone = rateZone(code);
@@ -160,29 +198,70 @@ export function postageOptions(query, lang) {
   const needsMeasuring = destination.emsOECodes.some((c) => c.startsWith('Z0'));
   /** @type {Record<string, unknown>[]} */
   const result = [];
-  const option = (/** @type {Record<string, unknown>} */ fields) => result.push({ destination: code, city: null, ...fields });
+  const option = (/** @type {Record<string, unknown>} */ fields) =>
+    result.push({ destination: code, city: null, ...fields });
 
   if (destination.emsOECodes.length > 0 && (!needsMeasuring || measured)) {
-    const chargeable = measured ? Math.max(grams, (sides[0] * sides[1] * sides[2]) / VOLUMETRIC_DIVISOR) : grams;
+    const chargeable = measured
+      ? Math.max(grams, (sides[0] * sides[1] * sides[2]) / VOLUMETRIC_DIVISOR)
+      : grams;
     const cities = CITIES[/** @type {keyof typeof CITIES} */ (code)] ?? [null];
     const partner = zone >= 4;
     if (grams <= 2000) {
       // Documents cost the same in every city.
       for (const city of cities) {
-        option({ city, mailClass: 'E', mailCategory: 'E', itemCharacteristic: null, itemCategory: null, provider: 'EMS', postage: round(emsPrice(zone, 'E', chargeable)).toFixed(2) });
+        option({
+          city,
+          mailClass: 'E',
+          mailCategory: 'E',
+          itemCharacteristic: null,
+          itemCategory: null,
+          provider: 'EMS',
+          postage: round(emsPrice(zone, 'E', chargeable)).toFixed(2),
+        });
       }
     }
     if (chargeable <= 30000) {
       cities.forEach((city, i) => {
         const price = round(emsPrice(zone, 'M', chargeable) * (1 + 0.08 * i));
-        option({ city, mailClass: 'E', mailCategory: 'M', itemCharacteristic: null, itemCategory: null, provider: 'EMS', postage: price.toFixed(2) });
-        if (partner) option({ city, mailClass: 'E', mailCategory: 'M', provider: 'TNT', postage: round(price * 1.18) });
+        option({
+          city,
+          mailClass: 'E',
+          mailCategory: 'M',
+          itemCharacteristic: null,
+          itemCategory: null,
+          provider: 'EMS',
+          postage: price.toFixed(2),
+        });
+        if (partner)
+          option({
+            city,
+            mailClass: 'E',
+            mailCategory: 'M',
+            provider: 'TNT',
+            postage: round(price * 1.18),
+          });
       });
     }
     if (zone <= 3 && grams <= 10000) {
       // Flat-rate boxes: the small one only up to 5 kg.
-      if (grams <= 5000) option({ mailClass: 'E', mailCategory: 'S', itemCharacteristic: 'SB', itemCategory: null, provider: 'EMS', postage: 60 + 20 * zone });
-      option({ mailClass: 'E', mailCategory: 'S', itemCharacteristic: 'LB', itemCategory: null, provider: 'EMS', postage: 95 + 30 * zone });
+      if (grams <= 5000)
+        option({
+          mailClass: 'E',
+          mailCategory: 'S',
+          itemCharacteristic: 'SB',
+          itemCategory: null,
+          provider: 'EMS',
+          postage: 60 + 20 * zone,
+        });
+      option({
+        mailClass: 'E',
+        mailCategory: 'S',
+        itemCharacteristic: 'LB',
+        itemCategory: null,
+        provider: 'EMS',
+        postage: 95 + 30 * zone,
+      });
     }
   }
 
@@ -195,26 +274,63 @@ export function postageOptions(query, lang) {
         const base = banded(product.bands, product.prices, grams);
         if (base === undefined) continue;
         const price = round(base * postalFactor(zone, category));
-        if (!REGISTERED_ONLY.has(code)) option({ mailClass: 'U', mailCategory: category, itemCharacteristic: product.characteristic, itemCategory: 'OR', provider: null, postage: price });
-        option({ mailClass: 'U', mailCategory: category, itemCharacteristic: product.characteristic, itemCategory: 'RG', provider: null, postage: price + fee });
+        if (!REGISTERED_ONLY.has(code))
+          option({
+            mailClass: 'U',
+            mailCategory: category,
+            itemCharacteristic: product.characteristic,
+            itemCategory: 'OR',
+            provider: null,
+            postage: price,
+          });
+        option({
+          mailClass: 'U',
+          mailCategory: category,
+          itemCharacteristic: product.characteristic,
+          itemCategory: 'RG',
+          provider: null,
+          postage: price + fee,
+        });
       }
       if (grams <= parcelLimit(zone) && !REGISTERED_ONLY.has(code)) {
         const price = parcelPrice(zone, category, grams);
-        option({ mailClass: 'C', mailCategory: category, itemCharacteristic: null, itemCategory: null, provider: null, postage: price });
+        option({
+          mailClass: 'C',
+          mailCategory: category,
+          itemCharacteristic: null,
+          itemCategory: null,
+          provider: null,
+          postage: price,
+        });
         const cities = CITIES[/** @type {keyof typeof CITIES} */ (code)];
         if (category === 'A' && cities) {
           // Door-to-door parcels, priced per city; the backend leaves the two fields out.
-          cities.forEach((city, i) => option({ city, mailClass: 'C', mailCategory: 'A', provider: null, postage: price + 15 + 10 * i }));
+          cities.forEach((city, i) =>
+            option({
+              city,
+              mailClass: 'C',
+              mailCategory: 'A',
+              provider: null,
+              postage: price + 15 + 10 * i,
+            }),
+          );
         }
         if (code === 'JP' && category === 'A') {
-          option({ mailClass: 'C', mailCategory: 'A', itemCharacteristic: null, provider: null, postage: price + 40 });
+          option({
+            mailClass: 'C',
+            mailCategory: 'A',
+            itemCharacteristic: null,
+            provider: null,
+            postage: price + 40,
+          });
         }
       }
     }
   }
 
   if (result.length === 0) {
-    if (needsMeasuring && !measured && destination.emsOnly) return refuse(lang, MESSAGES.dimensionsRequired());
+    if (needsMeasuring && !measured && destination.emsOnly)
+      return refuse(lang, MESSAGES.dimensionsRequired());
     const max = destination.emsOnly ? 30000 : Math.max(30000, parcelLimit(zone));
     return refuse(lang, MESSAGES.noServiceForWeight(max));
   }
