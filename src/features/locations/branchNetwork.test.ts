@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import type { PostOfficeInfo } from '../../core/api/types';
+import {
+  chooseService,
+  highlightedService,
+  quotedServices,
+  resultLineKey,
+  visiblePostOffices,
+} from './branchNetwork';
+
+const office = (
+  branchCode: string,
+  latitude: number,
+  longitude: number,
+  servicesProvided: string[] = [],
+): PostOfficeInfo => ({
+  branchCode,
+  legalName: branchCode,
+  alternateName: '',
+  address: '',
+  tel: '',
+  latitude,
+  longitude,
+  imageRelativeUrl: '',
+  servicesProvided,
+  openingHours: [],
+});
+
+const here = { latitude: 41.15, longitude: 29.05 };
+// Server order A..F; distances from `here`: D < B = E < A < F, C has no coordinates.
+const offices = [
+  office('A', 41.18, 29.05, ['EMS']),
+  office('B', 41.16, 29.05, ['Parcels']),
+  office('C', NaN, NaN, ['EMS', 'Parcels']),
+  office('D', 41.151, 29.05, ['Philately']),
+  office('E', 41.14, 29.05, ['Parcels', 'EMS']),
+  office('F', 41.3, 29.05, ['ems']),
+];
+const codes = (list: PostOfficeInfo[]) => list.map((o) => o.branchCode).join('');
+
+describe('visiblePostOffices', () => {
+  it.each([
+    ['no filter, nearest off: server order', [], false, here, 'ABCDEF'],
+    ['nearest without a position yet: unchanged', [], true, undefined, 'ABCDEF'],
+    ['nearest: three nearest, tie B/E in server order', [], true, here, 'DBE'],
+    ['filter matches case-sensitively', ['EMS'], false, here, 'ACE'],
+    ['filter, then nearest; no coordinates goes last', ['EMS'], true, here, 'EAC'],
+    ['fewer than three after the filter', ['Philately'], true, here, 'D'],
+    ['any of several names', ['Philately', 'ems'], false, here, 'DF'],
+    ['no match gives an empty list', ['Lockers'], true, here, ''],
+  ] as const)('%s', (_name, selected, nearest, position, expected) => {
+    expect(codes(visiblePostOffices(offices, selected, nearest, position))).toBe(expected);
+  });
+
+  it('never reorders the list it was given', () => {
+    visiblePostOffices(offices, [], true, here);
+    expect(codes(offices)).toBe('ABCDEF');
+  });
+});
+
+describe('choosing a service', () => {
+  const services = ['All services', 'EMS', 'Parcels'];
+
+  it.each([
+    ['the first entry clears the filter', 'All services', []],
+    ['a later entry becomes the only choice', 'Parcels', ['Parcels']],
+  ] as const)('%s', (_name, tapped, expected) => {
+    expect(chooseService(services, tapped)).toEqual(expected);
+  });
+
+  it('highlights the first entry while nothing is chosen, else the choice', () => {
+    expect(highlightedService(services, [])).toBe('All services');
+    expect(highlightedService(services, ['EMS'])).toBe('EMS');
+  });
+});
+
+describe('result line', () => {
+  it.each([
+    [false, [], undefined],
+    [true, [], 'msgNearestPostalNetworkResult'],
+    [false, ['EMS'], 'msgServiceFilteredPostalNetworkResult'],
+    [true, ['EMS'], 'msgNearestServiceFilteredPostalNetworkResult'],
+  ] as const)('nearest %s, services %j: %s', (nearest, selected, key) => {
+    expect(resultLineKey(nearest, selected)).toBe(key);
+  });
+
+  it('quotes the names joined without spaces', () => {
+    expect(quotedServices(['EMS', 'Parcels'])).toBe('"EMS,Parcels"');
+  });
+});

@@ -1,0 +1,142 @@
+import type { AppApiClient } from '../../core/api';
+import type {
+  OpeningHoursSpecification,
+  PillarBoxInfo,
+  PostOfficeInfo,
+} from '../../core/api/types';
+import {
+  cacheable,
+  cacheKey,
+  HARD_EXPIRY_1_YEAR,
+  SOFT_EXPIRY_30_MINUTES,
+  type CacheEntry,
+} from '../../core/cache';
+import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+
+type LocationApi = Pick<
+  AppApiClient,
+  | 'getPostOfficeList'
+  | 'getPostOfficeServiceList'
+  | 'getPillarBoxList'
+  | 'getStampVendingMachineList'
+>;
+
+/** A cached copy is served when the request fails; the user hears of it only once it is stale. */
+const reportFailedRefresh =
+  (what: string, toastWhenStale: boolean) => (error: unknown, copy: CacheEntry<unknown>) => {
+    console.error(`Failed to refresh the ${what}; showing the cached copy`, error);
+    if (toastWhenStale && copy.isSoftExpired()) showFailedToRetrieveDataToast();
+  };
+
+async function cachedList<T>(
+  key: string,
+  what: string,
+  run: () => Promise<unknown[]>,
+  force: boolean,
+  toastWhenStale = true,
+): Promise<T[]> {
+  const list = await cacheable<unknown>({
+    key,
+    mode: force ? 'runFirst' : 'getFirst',
+    run,
+    softCacheOption: SOFT_EXPIRY_30_MINUTES,
+    hardCacheOption: HARD_EXPIRY_1_YEAR,
+    onRunError: reportFailedRefresh(what, toastWhenStale),
+  });
+  if (!Array.isArray(list)) throw new Error(`The cached ${what} is damaged`);
+  return list as T[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+
+const texts = (value: unknown) => (Array.isArray(value) ? value.map(text) : []);
+
+const coordinate = (value: unknown) =>
+  typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+
+const optionalText = (value: unknown) =>
+  value === undefined || value === null ? undefined : text(value);
+
+function openingHours(value: unknown): OpeningHoursSpecification[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(isRecord)
+    .map((row) => ({ dayOfWeek: text(row.dayOfWeek), opens: texts(row.opens) }));
+}
+
+/** Post office records with every field the screens read, whatever the copy holds. */
+export function asPostOffices(list: readonly unknown[]): PostOfficeInfo[] {
+  return list.filter(isRecord).map((office) => ({
+    branchCode: text(office.branchCode),
+    address: text(office.address),
+    legalName: text(office.legalName),
+    alternateName: text(office.alternateName),
+    tel: text(office.tel),
+    latitude: coordinate(office.latitude),
+    longitude: coordinate(office.longitude),
+    imageRelativeUrl: text(office.imageRelativeUrl),
+    servicesProvided: texts(office.servicesProvided),
+    openingHours: openingHours(office.openingHours),
+    mapEmbedUrl: optionalText(office.mapEmbedUrl),
+    mapExternalUrl: optionalText(office.mapExternalUrl),
+  }));
+}
+
+/** The post office list of `language`, shared by the branch network and the post office screen. */
+export async function loadPostOfficeList(
+  api: LocationApi,
+  language: string,
+  force: boolean,
+): Promise<PostOfficeInfo[]> {
+  const list = await cachedList<unknown>(
+    cacheKey.postOfficeList(language),
+    'post office list',
+    () => api.getPostOfficeList(),
+    force,
+  );
+  return asPostOffices(list);
+}
+
+/** The service names; always cache first, and a failed refresh is only logged. */
+export async function loadPostOfficeServiceList(
+  api: LocationApi,
+  language: string,
+): Promise<string[]> {
+  const list = await cachedList<unknown>(
+    cacheKey.postOfficeServiceList(language),
+    'post office service list',
+    () => api.getPostOfficeServiceList(),
+    false,
+    false,
+  );
+  return texts(list);
+}
+
+export type ZoneListKind = 'pillarBox' | 'stampVendingMachine';
+
+export async function loadZoneList(
+  api: LocationApi,
+  kind: ZoneListKind,
+  language: string,
+  force: boolean,
+): Promise<PillarBoxInfo[]> {
+  const list =
+    kind === 'pillarBox'
+      ? await cachedList<unknown>(
+          cacheKey.pillarBoxList(language),
+          'pillar box list',
+          () => api.getPillarBoxList(),
+          force,
+        )
+      : await cachedList<unknown>(
+          cacheKey.stampVendingMachineList(language),
+          'stamp vending machine list',
+          () => api.getStampVendingMachineList(),
+          force,
+        );
+  return list.filter(isRecord) as PillarBoxInfo[];
+}
