@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PostOfficeInfo } from '../../core/api/types';
 import { setCacheEntry } from '../../core/cache';
 import { memoryLocalStore, replacePlatform } from '../../core/platform';
 import { loadPostOfficeList, loadPostOfficeServiceList, loadZoneList } from './locationLists';
 
 const KEY = '__cache_post-office-list-en-US';
-const office = { branchCode: 'PO01', legalName: 'Central', servicesProvided: ['EMS'] };
+const office = { branchCode: 'PO01', legalName: 'Central' } as PostOfficeInfo;
 
 let storage: ReturnType<typeof memoryLocalStore>;
-let toast: ReturnType<typeof vi.fn>;
+let toast: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
 let restore: () => void;
 
 beforeEach(() => {
@@ -18,7 +19,8 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const api = (overrides: Record<string, () => Promise<unknown>> = {}) => ({
+type Api = Parameters<typeof loadZoneList>[0];
+const api = (overrides: Partial<Record<keyof Api, () => Promise<never>>> = {}) => ({
   getPostOfficeList: vi.fn(async () => [office]),
   getPostOfficeServiceList: vi.fn(async () => ['All', 'EMS']),
   getPillarBoxList: vi.fn(async () => [{ zone: 'Z', location: 'pillar' }]),

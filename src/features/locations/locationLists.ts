@@ -138,5 +138,6 @@ export async function loadZoneList(
           () => api.getStampVendingMachineList(),
           force,
         );
-  return list.filter(isRecord) as PillarBoxInfo[];
+  // Passed on as sent: the grouping reads every field defensively.
+  return list.filter(isRecord) as unknown as PillarBoxInfo[];
 }
