@@ -16,6 +16,7 @@ const STYLE = `
   header { background: #e30613; color: #fff; padding: 16px 20px; font-weight: 700; letter-spacing: .02em; }
   main { max-width: 720px; margin: 0 auto; padding: 20px; }
   .card { background: #fff; border-radius: 12px; padding: 16px 20px; box-shadow: 0 1px 3px rgba(0,0,0,.12); }
+  h1 { font-size: 20px; margin-top: 0; overflow-wrap: anywhere; }
   code { word-break: break-all; background: #f0f0f0; padding: 2px 4px; border-radius: 4px; }
   table { border-collapse: collapse; width: 100%; margin-top: 12px; }
   th, td { text-align: left; border-bottom: 1px solid #e5e5e5; padding: 6px 4px; vertical-align: top; word-break: break-all; }
@@ -37,7 +38,7 @@ export function standInPage(path, query) {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
 <body><header>Veltria Post</header><main><div class="card">
-<h1 style="font-size:20px;margin-top:0">${escapeHtml(path)}</h1>
+<h1>${escapeHtml(path)}</h1>
 <p class="note">Local stand-in for the website page at this address.</p>
 <p><code>${escapeHtml(path)}${query.size > 0 ? escapeHtml(`?${query}`) : ''}</code></p>
 ${rows ? `<table>${rows}</table>` : ''}
@@ -90,11 +91,11 @@ export function mapPage(query, embedded) {
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 600" preserveAspectRatio="xMidYMid slice" role="img" aria-label="Map at ${escapeHtml(label)}">
   <rect width="600" height="600" fill="#eef0e6"/>
-  <path d="M0 470 C 150 420, 260 520, 420 470 S 600 430, 600 430 V600 H0Z" fill="#aad3df"/>
   <rect x="${70 + shift}" y="90" width="120" height="80" rx="6" fill="#c8e6b0"/>
   <rect x="${380 - shift}" y="250" width="90" height="110" rx="6" fill="#c8e6b0"/>
   <g stroke="#ffffff" stroke-width="9" stroke-linecap="round">${streets.join('')}</g>
   <g stroke="#f7d774" stroke-width="14"><line x1="0" y1="310" x2="600" y2="260"/></g>
+  <path d="M0 470 C 150 420, 260 520, 420 470 S 600 430, 600 430 V600 H0Z" fill="#aad3df"/>
   ${position ? '<g transform="translate(300 300)"><path d="M0 0 C -6 -18 -22 -26 -22 -44 A 22 22 0 1 1 22 -44 C 22 -26 6 -18 0 0Z" fill="#e30613" stroke="#8c0010" stroke-width="2"/><circle cy="-44" r="8" fill="#fff"/></g>' : ''}
 </svg>`;
   const title = embedded ? 'Map' : `Veltria Post – Map ${label}`;
