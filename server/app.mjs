@@ -23,9 +23,6 @@ const SITE_FILES = [
 const IMAGE_EXTENSION = /\.(jpe?g|png|gif|svg|webp|ico)$/i;
 const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-/** @param {number} ms */
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * The local stand-in for the operator's backend and the static host of the built app.
  * @param {object} options
@@ -50,11 +47,30 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
   const nonces = new NonceStore();
   let news = newsStore(anchor, undefined);
 
+  // Delays set by the control API end early when the server closes, so closing never waits.
+  /** @type {Set<() => void>} */
+  const delays = new Set();
+  /** @param {number} ms */
+  const sleep = (ms) =>
+    new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        delays.delete(end);
+        resolve(undefined);
+      };
+      const timer = setTimeout(end, ms);
+      delays.add(end);
+    });
+  fastify.addHook('preClose', async () => {
+    for (const end of [...delays]) end();
+  });
+
   await fastify.register(fastifyCompress, { global: true });
   await fastify.register(fastifyStatic, { serve: false });
 
   fastify.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('access-control-allow-origin', '*');
     return payload;
   });
 
@@ -134,10 +150,6 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
       )
       .header('access-control-max-age', '600')
       .send();
-  });
-  fastify.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/api/')) reply.header('access-control-allow-origin', '*');
-    return payload;
   });
 
   fastify.get('/site/*', async (request, reply) => {

@@ -80,6 +80,21 @@ describe('control API', () => {
     expect(response.json()[0]).toHaveProperty('location');
   });
 
+  it('ends a pending delay when the server closes', async () => {
+    const { server: own, get: ownGet } = await startServer({ control: true });
+    await own.inject({
+      method: 'POST',
+      url: '/__control/override',
+      payload: { method: 'GET', path: '/api/api/PillarBoxes', delayMs: 60_000 },
+    });
+    const started = Date.now();
+    const pending = ownGet('/api/api/PillarBoxes');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await own.close();
+    await pending;
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
   it('still refuses an unsigned request before any override', async () => {
     await override({ method: 'GET', path: '/api/api/PillarBoxes', body: [] });
     expect((await server.inject({ method: 'GET', url: '/api/api/PillarBoxes' })).statusCode).toBe(
