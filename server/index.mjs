@@ -39,6 +39,9 @@ const actualPort = typeof address === 'object' && address ? address.port : port;
 console.log(`Veltria Post is running at http://localhost:${actualPort}/app/`);
 if (process.env.BACKEND_CONTROL === '1') console.log('The control API is on under /__control/.');
 
+// A stray failure is logged; the server keeps serving.
+process.on('unhandledRejection', (reason) => console.error('Unhandled rejection:', reason));
+
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.once(signal, () => {
     server.close().finally(() => process.exit(0));
