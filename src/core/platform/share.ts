@@ -4,13 +4,24 @@ export interface ShareContent {
   title?: string;
   text?: string;
   url?: string;
+  /** Title of the native share sheet (Android). */
+  dialogTitle?: string;
 }
 
 export interface ShareAdapter {
+  /** Whether the device offers a share sheet; false when asking fails. */
+  canShare(): Promise<boolean>;
   share(content: ShareContent): Promise<void>;
 }
 
 export const capacitorShare = {
+  canShare: async () => {
+    try {
+      return (await Share.canShare()).value;
+    } catch {
+      return false;
+    }
+  },
   share: async (content) => {
     await Share.share(content);
   },

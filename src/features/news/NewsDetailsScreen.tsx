@@ -1,10 +1,270 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { openOutline, refresh, shareSocialOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import type { NewsDetails } from '../../core/api';
+import { HARD_EXPIRY_1_WEEK, SOFT_EXPIRY_30_MINUTES, cacheKey, cacheable } from '../../core/cache';
+import { currentLanguage } from '../../core/i18n';
+import { platform } from '../../core/platform';
+import { paths } from '../../core/paths';
+import { globalStore, useGlobalStore } from '../../core/store';
+import { ImageViewer } from '../../core/ui/ImageViewer';
+import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import '../../core/ui/PageHeader.css';
+import { NewsCategoryBadge } from './NewsCategoryBadge';
+import { RichText } from './RichText';
+import { collectImageSources, openableLinkAddress, sameList } from './bodyTaps';
+import { NEWS_DATE_TIME_PATTERN, formatNewsDate, newsWebsiteAddress } from './newsItems';
+import { plainTextOf, trimEnd } from './richText';
+import './news.css';
 
-// Filled in by its own feature work; the route exists already.
-export default function NewsDetailsScreen() {
+function readArticle(category: string, newsId: string, force: boolean): Promise<NewsDetails> {
+  return cacheable({
+    key: cacheKey.newsDetails(category, newsId, currentLanguage()),
+    mode: force ? 'runFirst' : 'getFirst',
+    run: () => globalStore.getState().veltriaPostAppApi.getNewsDetails(category, newsId),
+    softCacheOption: SOFT_EXPIRY_30_MINUTES,
+    hardCacheOption: HARD_EXPIRY_1_WEEK,
+    onRunError: (error, staleEntry) => {
+      console.error(error);
+      if (staleEntry.isSoftExpired()) showFailedToRetrieveDataToast();
+    },
+  });
+}
+
+function TitlePlaceholder() {
+  return <IonSkeletonText animated className="news-details-title-placeholder" />;
+}
+
+function BodyPlaceholder() {
+  const widths = [
+    ['100%', '96%', '62%'],
+    ['100%', '92%', '48%'],
+    ['100%', '88%', '70%'],
+  ];
   return (
-    <IonPage>
-      <IonContent />
+    <div className="news-details-body-placeholder" aria-busy="true">
+      {widths.map((group, g) => (
+        <div key={g} className="news-details-placeholder-group">
+          {group.map((width, i) => (
+            <IonSkeletonText key={i} animated style={{ width, height: '14px' }} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default function NewsDetailsScreen() {
+  const { t, i18n } = useTranslation();
+  const params = useParams();
+  const category = params.category ?? '';
+  const newsId = params.newsId ?? '';
+  const language = i18n.language;
+  const websiteBaseUrl = useGlobalStore((s) => s.appConfig.orvaneWebsiteBaseUrl);
+
+  const [isLoading, setIsLoading] = useState(false);
+  const [article, setArticle] = useState<NewsDetails | undefined>(undefined);
+  const [canShare, setCanShare] = useState<boolean | undefined>(undefined);
+  const [images, setImages] = useState<string[]>([]);
+  const [isViewerOpen, setIsViewerOpen] = useState(false);
+  const [viewerIndex, setViewerIndex] = useState(0);
+
+  const loading = useRef(false);
+  const mounted = useRef(true);
+  const load = useCallback(
+    async (force: boolean) => {
+      if (loading.current) return;
+      loading.current = true;
+      setIsLoading(true);
+      try {
+        const loaded = await readArticle(category, newsId, force);
+        if (mounted.current) setArticle(loaded);
+      } catch (error) {
+        console.error(error);
+        showFailedToRetrieveDataToast();
+      } finally {
+        loading.current = false;
+        if (mounted.current) setIsLoading(false);
+      }
+    },
+    [category, newsId],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    let answered = true;
+    void platform()
+      .share.canShare()
+      .then((value) => answered && setCanShare(value));
+    // The first load starts with the screen; its busy flag is meant to show at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(false);
+    return () => {
+      answered = false;
+      mounted.current = false;
+      setIsViewerOpen(false);
+    };
+    // Once per screen; later loads come from the language and the refresh button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useRunOnLaterChanges(() => void load(false), [language, category, newsId]);
+
+  useIonViewWillLeave(() => setIsViewerOpen(false));
+
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const showBody = !isLoading && article !== undefined;
+  useLayoutEffect(() => {
+    if (!showBody || !bodyRef.current) return;
+    const sources = collectImageSources(bodyRef.current);
+    setImages((current) => (sameList(current, sources) ? current : sources));
+  }, [showBody, article]);
+
+  const websiteAddress = newsWebsiteAddress(websiteBaseUrl, category, newsId, language);
+
+  const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
+    // Nothing in the article may navigate the screen.
+    event.preventDefault();
+    const target = event.target as Element;
+    if (target instanceof HTMLImageElement) {
+      const at = images.indexOf(target.src);
+      if (at >= 0) {
+        setViewerIndex(at);
+        setIsViewerOpen(true);
+      }
+      return;
+    }
+    const address = openableLinkAddress(target, event.currentTarget);
+    if (address) void platform().browser.open(address);
+  };
+
+  const share = () => {
+    if (!article) return;
+    void platform()
+      .share.share({
+        title: plainTextOf(article.headline),
+        text: plainTextOf(article.body),
+        url: websiteAddress,
+        dialogTitle: t('share'),
+      })
+      .catch((error: unknown) => console.error(error));
+  };
+
+  let titleRow;
+  if (isLoading) {
+    titleRow = <TitlePlaceholder />;
+  } else if (article) {
+    titleRow = (
+      <>
+        <RichText
+          className="news-details-headline"
+          role="heading"
+          aria-level={1}
+          html={article.headline.trim()}
+        />
+        {canShare === true && (
+          <IonButton
+            className="news-details-share"
+            fill="clear"
+            aria-label={t('share')}
+            onClick={share}
+          >
+            <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+          </IonButton>
+        )}
+      </>
+    );
+  } else {
+    titleRow = <p className="news-details-failed">{t('msgFailedToRetrieveData')}</p>;
+  }
+
+  return (
+    <IonPage id="news-details-page">
+      <IonHeader className="page-header ion-no-border" translucent>
+        <IonToolbar className="page-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={paths.mainNews} text="" aria-label={t('back')} />
+          </IonButtons>
+          <IonTitle className="page-toolbar-title">{t('latestNews')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={t('openExternally')}
+              hidden={isLoading}
+              disabled={isLoading}
+              onClick={() => void platform().browser.open(websiteAddress)}
+            >
+              <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="news-details-content" fullscreen>
+        <IonCard className="news-details-card">
+          <IonCardContent>
+            <div className="news-details-title-row">{titleRow}</div>
+            {(isLoading || article) && (
+              <div className="news-meta news-details-meta">
+                {isLoading ? (
+                  <IonSkeletonText animated style={{ width: '45%', height: '16px' }} />
+                ) : (
+                  article && (
+                    <>
+                      <NewsCategoryBadge category={category} fallback={article.category} />
+                      <span className="news-date">
+                        {formatNewsDate(article.publishedAt, NEWS_DATE_TIME_PATTERN)}
+                      </span>
+                    </>
+                  )
+                )}
+              </div>
+            )}
+            {isLoading ? (
+              <BodyPlaceholder />
+            ) : article ? (
+              <RichText
+                ref={bodyRef}
+                className="news-details-body"
+                html={trimEnd(article.body)}
+                onClick={onBodyClick}
+              />
+            ) : (
+              <div className="news-details-retry">
+                <IonButton
+                  fill="clear"
+                  size="large"
+                  aria-label={t('refresh')}
+                  onClick={() => void load(true)}
+                >
+                  <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+                </IonButton>
+              </div>
+            )}
+          </IonCardContent>
+        </IonCard>
+      </IonContent>
+      <ImageViewer
+        open={isViewerOpen}
+        index={viewerIndex}
+        slides={images.map((src) => ({ src }))}
+        onClose={() => setIsViewerOpen(false)}
+      />
     </IonPage>
   );
 }

@@ -1,10 +1,230 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonSkeletonText,
+  useIonRouter,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { Virtuoso } from 'react-virtuoso';
+import type { NewsListItem } from '../../core/api';
+import { currentLanguage } from '../../core/i18n';
+import { newsDetailsPath } from '../../core/paths';
+import { globalStore, useGlobalStore } from '../../core/store';
+import { PageHeader } from '../../core/ui/PageHeader';
+import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { NewsCategoryBadge } from './NewsCategoryBadge';
+import { RichText } from './RichText';
+import { ALL_NEWS_CATEGORIES, newsCategoryLabel } from './newsCategory';
+import { buildNewsSearchIndex, emptyNewsListState, filterNewsSearchIndex } from './newsFilter';
+import { NEWS_DATE_PATTERN, formatNewsDate, newsDetailsTarget } from './newsItems';
+import './news.css';
 
-// Filled in by its own feature work; the route exists already.
-export default function NewsListScreen() {
+const NO_NEWS: NewsListItem[] = [];
+const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, i) => i);
+
+/**
+ * Loads the current language's news. A failure is shown only when the user
+ * asked for it or there is nothing to show; otherwise the list stays as it is.
+ */
+async function loadNewsList(force: boolean): Promise<void> {
+  const state = globalStore.getState();
+  const isEmpty = !state.localizedNewsList[currentLanguage()]?.newsListItems.length;
+  try {
+    await state.fetchNewsList(force, force || isEmpty);
+  } catch (error) {
+    console.error(error);
+    showFailedToRetrieveDataToast();
+  }
+}
+
+const NewsListRow = memo(function NewsListRow({ item }: { item: NewsListItem }) {
+  const router = useIonRouter();
+  const target = newsDetailsTarget(item);
   return (
-    <IonPage>
-      <IonContent />
+    <IonItem
+      button
+      detail
+      lines="full"
+      className="news-list-row"
+      onClick={(event) => {
+        // Links inside the row's markup must not take the tap.
+        event.preventDefault();
+        if (target) router.push(newsDetailsPath(target.category, target.newsId));
+      }}
+    >
+      <div className="news-list-row-content">
+        <div className="news-meta">
+          <NewsCategoryBadge category={item.category} fallback={item.categoryName} />
+          <span className="news-date">{formatNewsDate(item.publishedAt, NEWS_DATE_PATTERN)}</span>
+        </div>
+        <RichText className="news-list-headline news-markup-preview" html={item.headline.trim()} />
+        <RichText className="news-list-body news-markup-preview" html={item.body.trim()} />
+      </div>
+    </IonItem>
+  );
+});
+
+function PlaceholderRows() {
+  return (
+    <div className="news-list-placeholders" aria-busy="true">
+      {PLACEHOLDER_ROWS.map((i) => (
+        <div key={i} className="news-list-placeholder">
+          <IonSkeletonText animated style={{ width: '30%', height: '14px' }} />
+          <IonSkeletonText animated style={{ width: '85%', height: '18px' }} />
+          <IonSkeletonText animated style={{ width: '100%', height: '12px' }} />
+          <IonSkeletonText animated style={{ width: '70%', height: '12px' }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const ListSpacer = () => <div className="news-list-spacer" />;
+
+export default function NewsListScreen() {
+  const { t, i18n } = useTranslation();
+  const router = useIonRouter();
+  const { detailsNewsCategory, detailsNewsId } = useParams();
+  const language = i18n.language;
+  const newsListItems =
+    useGlobalStore((s) => s.localizedNewsList[currentLanguage()]?.newsListItems) ?? NO_NEWS;
+  const isFetchingNewsList = useGlobalStore((s) => s.isFetchingNewsList);
+  const categories = useGlobalStore((s) => s.appConfig.includeNewsCategories);
+
+  const [keyword, setKeyword] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState(ALL_NEWS_CATEGORIES);
+  // Typing stays responsive: the list follows the keyword when the browser has time.
+  const deferredKeyword = useDeferredValue(keyword);
+
+  const searchIndex = useMemo(() => buildNewsSearchIndex(newsListItems), [newsListItems]);
+  const filteredNews = useMemo(
+    () => filterNewsSearchIndex(searchIndex, selectedCategory, deferredKeyword),
+    [searchIndex, selectedCategory, deferredKeyword],
+  );
+
+  // One scrolling element for the rows, the placeholders and the empty states,
+  // so that pull-to-refresh always finds it. The list draws only the rows near
+  // the visible part of it.
+  const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
+  const shownList = useRef(filteredNews);
+  useEffect(() => {
+    if (shownList.current === filteredNews) return;
+    shownList.current = filteredNews;
+    scrollHost?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [filteredNews, scrollHost]);
+
+  // The route may name an article: it opens on top of the list at once.
+  const openedFromRoute = useRef<string | undefined>(undefined);
+  const started = useRef(false);
+  useEffect(() => {
+    const pair =
+      detailsNewsCategory && detailsNewsId ? `${detailsNewsCategory}/${detailsNewsId}` : undefined;
+    if (pair && openedFromRoute.current !== pair) {
+      router.push(newsDetailsPath(detailsNewsCategory!, detailsNewsId!));
+    }
+    openedFromRoute.current = pair;
+    if (!started.current) {
+      started.current = true;
+      void loadNewsList(false);
+    }
+  }, [detailsNewsCategory, detailsNewsId, router]);
+
+  useRunOnLaterChanges(() => void loadNewsList(true), [language]);
+
+  const onRefresh = useCallback(async (event: CustomEvent<RefresherEventDetail>) => {
+    await loadNewsList(true);
+    event.detail.complete();
+  }, []);
+
+  const categoryLabel = (code: string) => newsCategoryLabel(code, undefined, t);
+
+  let listArea;
+  if (isFetchingNewsList) {
+    listArea = <PlaceholderRows />;
+  } else if (filteredNews.length > 0) {
+    listArea = scrollHost && (
+      <Virtuoso
+        customScrollParent={scrollHost}
+        data={filteredNews}
+        computeItemKey={(index, item) =>
+          `${String(item.detailsNewsCategory)}/${String(item.detailsNewsId)}/${index}`
+        }
+        itemContent={(_, item) => <NewsListRow item={item} />}
+        components={{ Header: ListSpacer, Footer: ListSpacer }}
+        increaseViewportBy={400}
+      />
+    );
+  } else {
+    const state = emptyNewsListState(deferredKeyword, newsListItems.length);
+    listArea = (
+      <div className="news-list-empty">
+        {state === 'noRelevantNews' && <h2>{t('noRelevantNewsFound')}</h2>}
+        {state === 'refreshButton' && (
+          <IonButton
+            fill="clear"
+            size="large"
+            aria-label={t('refresh')}
+            onClick={() => void loadNewsList(true)}
+          >
+            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+          </IonButton>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage id="news-list-page">
+      <PageHeader toolbarTitle={t('latestNews')} />
+      <IonContent scrollY={false} className="news-list-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="news-list-layout">
+          <div className="news-list-controls">
+            <IonSearchbar
+              className="news-list-search"
+              placeholder={t('keywords')}
+              showClearButton="always"
+              value={keyword}
+              onIonInput={(event) => setKeyword(event.detail.value ?? '')}
+            />
+            <IonSelect
+              className="news-list-category"
+              aria-label={t('filter')}
+              interface="popover"
+              value={selectedCategory}
+              selectedText={categoryLabel(selectedCategory)}
+              onIonChange={(event) =>
+                setSelectedCategory(String(event.detail.value ?? ALL_NEWS_CATEGORIES))
+              }
+            >
+              <IonSelectOption value={ALL_NEWS_CATEGORIES}>{t('all')}</IonSelectOption>
+              {categories.map((code) => (
+                <IonSelectOption key={code} value={code}>
+                  {categoryLabel(code)}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </div>
+          <div ref={setScrollHost} className="ion-content-scroll-host news-list-scroll-host">
+            {listArea}
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

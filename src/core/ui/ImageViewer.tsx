@@ -1,0 +1,100 @@
+import type { BackButtonEvent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import Lightbox from 'yet-another-react-lightbox';
+import Captions from 'yet-another-react-lightbox/plugins/captions';
+import Thumbnails from 'yet-another-react-lightbox/plugins/thumbnails';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+import 'yet-another-react-lightbox/styles.css';
+import 'yet-another-react-lightbox/plugins/captions.css';
+import 'yet-another-react-lightbox/plugins/thumbnails.css';
+
+/** Above the main section's handler, so a press closes the viewer before it leaves the page. */
+export const IMAGE_VIEWER_BACK_BUTTON_PRIORITY = 10;
+
+export interface ImageViewerSlide {
+  src: string;
+  /** Shown as the caption. */
+  title?: string;
+  alt?: string;
+}
+
+export interface ImageViewerProps {
+  open: boolean;
+  /** The slide shown when the viewer opens. */
+  index: number;
+  slides: readonly ImageViewerSlide[];
+  onClose(): void;
+  /** Called with the index of every slide that becomes the shown one. */
+  onView?(index: number): void;
+}
+
+const PLUGINS = [Captions, Thumbnails, Zoom];
+
+// Room for the notch and the home indicator of phones.
+const STYLES = {
+  root: { '--yarl__color_backdrop': 'rgba(12, 12, 14, 0.96)' },
+  toolbar: { paddingTop: 'calc(env(safe-area-inset-top, 0px) + 8px)' },
+  captionsTitleContainer: {
+    paddingTop: 'calc(env(safe-area-inset-top, 0px) + 14px)',
+    background: 'linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0))',
+  },
+  captionsTitle: { fontSize: '1rem', fontWeight: 600 },
+  thumbnailsContainer: {
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+    backgroundColor: 'rgba(12, 12, 14, 0.96)',
+  },
+} as const;
+
+/** The zoomable full-screen viewer for article images and posters. */
+export function ImageViewer({ open, index, slides, onClose, onView }: ImageViewerProps) {
+  const { t } = useTranslation();
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  // While open, the hardware back button closes the viewer and nothing else.
+  useEffect(() => {
+    if (!open) return;
+    const listener = (event: Event) => {
+      (event as BackButtonEvent).detail.register(IMAGE_VIEWER_BACK_BUTTON_PRIORITY, () =>
+        onCloseRef.current(),
+      );
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [open]);
+
+  const single = slides.length < 2;
+  return (
+    <Lightbox
+      className="image-viewer"
+      open={open}
+      index={index}
+      close={onClose}
+      slides={slides.map((slide) => ({ src: slide.src, alt: slide.alt, title: slide.title }))}
+      plugins={PLUGINS}
+      carousel={{ finite: true, padding: 0 }}
+      zoom={{ maxZoomPixelRatio: 2, scrollToZoom: true }}
+      thumbnails={{
+        hidden: single,
+        showToggle: false,
+        width: 72,
+        height: 54,
+        border: 2,
+        borderRadius: 6,
+        padding: 0,
+        gap: 10,
+        imageFit: 'cover',
+        vignette: false,
+      }}
+      captions={{ showToggle: false }}
+      controller={{ closeOnBackdropClick: false, closeOnPullDown: true }}
+      styles={STYLES}
+      labels={{ Close: t('close') }}
+      render={single ? { buttonPrev: () => null, buttonNext: () => null } : undefined}
+      on={{ view: ({ index: shown }) => onView?.(shown) }}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { format } from 'date-fns';
+import type { NewsListItem } from '../../core/api';
+
+/** The list's date: day, month and four-digit year, local time. */
+export const NEWS_DATE_PATTERN = 'dd/MM/yyyy';
+/** Date and 12-hour time with AM or PM, as in the details and the slider. */
+export const NEWS_DATE_TIME_PATTERN = 'dd/MM/yyyy hh:mmaa';
+
+/** The formatted instant, or an empty text when the stored value is not a valid date. */
+export function formatNewsDate(value: unknown, pattern: string): string {
+  const date = value instanceof Date ? value : new Date(typeof value === 'string' ? value : NaN);
+  return Number.isNaN(date.getTime()) ? '' : format(date, pattern);
+}
+
+function routePart(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') return undefined;
+  return value.trim() === '' ? undefined : value;
+}
+
+/** The details route parts of an entry; nothing when the server left them out. */
+export function newsDetailsTarget(
+  item: Pick<NewsListItem, 'detailsNewsCategory' | 'detailsNewsId'>,
+): { category: string; newsId: string } | undefined {
+  const category = routePart(item.detailsNewsCategory);
+  const newsId = routePart(item.detailsNewsId);
+  return category && newsId ? { category, newsId } : undefined;
+}
+
+/** The article on the operator's website; the route's parts are used as they are. */
+export function newsWebsiteAddress(
+  websiteBaseUrl: string,
+  category: string,
+  newsId: string,
+  language: string,
+): string {
+  return `${websiteBaseUrl}/News/Details/${category}/${newsId}?culture=${language}`;
+}

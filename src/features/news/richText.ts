@@ -1,0 +1,44 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+// The sanitiser's default policy already drops scripts, handlers and script
+// addresses. Forms and style sheets go too: a form could still send the user
+// away, and a style element would restyle the whole app, not just the article.
+const NEWS_POLICY: Config = {
+  FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'textarea', 'style'],
+  FORBID_ATTR: ['formaction', 'target'],
+};
+
+// Rows of a long list are drawn again and again while scrolling and typing;
+// the same markup is sanitised only once.
+const CACHE_LIMIT = 1000;
+const sanitised = new Map<string, string>();
+
+/** News markup with everything that can run or navigate removed. */
+export function sanitizeNewsHtml(html: string): string {
+  const known = sanitised.get(html);
+  if (known !== undefined) return known;
+  const clean = DOMPurify.sanitize(html, NEWS_POLICY);
+  if (sanitised.size >= CACHE_LIMIT) sanitised.clear();
+  sanitised.set(html, clean);
+  return clean;
+}
+
+/** The body as shown: trailing white space removed, leading kept. */
+export function trimEnd(text: string): string {
+  return text.replace(/\s+$/u, '');
+}
+
+// Elements whose content is code or fallback, not article text.
+const NON_TEXT_ELEMENTS = 'script, style, template, noscript, iframe, object, embed';
+
+/**
+ * Plain text for the share sheet: the trimmed markup with its elements
+ * removed (their text stays, nothing is put between them) and character
+ * references decoded once. The parsed document is inert: nothing in it runs
+ * or loads.
+ */
+export function plainTextOf(html: string): string {
+  const doc = new DOMParser().parseFromString(html.trim(), 'text/html');
+  doc.body.querySelectorAll(NON_TEXT_ELEMENTS).forEach((element) => element.remove());
+  return doc.body.textContent ?? '';
+}
