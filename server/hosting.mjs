@@ -9,12 +9,15 @@ const HOUR = 'public, max-age=3600';
 const ENTRY_FILES =
   /^(index\.html|sw\.js|workbox-[^/]*\.js|registerSW\.js|manifest\.webmanifest|manifest\.json)$/;
 
+/** Build output directly under assets/ carries a content hash in its name ("index-B7JLJnEE.js"). */
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 /**
  * The cache rule of a file of the built app, by its path below the mount.
- * @param {string} relative e.g. "chunks/index-3f2a.js"
+ * @param {string} relative e.g. "assets/index-B7JLJnEE.js"
  */
 export function appCacheControl(relative) {
-  if (relative.startsWith('chunks/')) return IMMUTABLE;
+  if (HASHED.test(relative)) return IMMUTABLE;
   if (ENTRY_FILES.test(relative)) return REVALIDATE;
   return HOUR;
 }

@@ -11,14 +11,14 @@ const fetchPath = (url, headers) => server.inject({ method: 'GET', url, headers 
 describe('app hosting', () => {
   it.each([
     ['/app/', 'no-cache', /text\/html/],
-    ['/app/chunks/index-1a2b3c.js', 'public, max-age=31536000, immutable', /javascript/],
+    ['/app/assets/index-1a2b3c4d.js', 'public, max-age=31536000, immutable', /javascript/],
     ['/app/sw.js', 'no-cache', /javascript/],
     ['/app/workbox-5d6e7f.js', 'no-cache', /javascript/],
     ['/app/registerSW.js', 'no-cache', /javascript/],
     ['/app/manifest.webmanifest', 'no-cache', /manifest\+json/],
     ['/app/index.html', 'no-cache', /text\/html/],
     ['/app/assets/images/logo.svg', 'public, max-age=3600', /svg/],
-    ['/baseline/chunks/index-1a2b3c.js', 'public, max-age=31536000, immutable', /javascript/],
+    ['/baseline/assets/index-1a2b3c4d.js', 'public, max-age=31536000, immutable', /javascript/],
   ])('serves %s with cache-control %s', async (url, cacheControl, type) => {
     const response = await fetchPath(url);
     expect(response.statusCode).toBe(200);
@@ -38,7 +38,7 @@ describe('app hosting', () => {
       expect(response.body).toContain('<title>Veltria Post</title>');
       expect(response.headers['cache-control']).toBe('no-cache');
     }
-    expect((await fetchPath('/app/chunks/missing-123.js')).statusCode).toBe(404);
+    expect((await fetchPath('/app/assets/missing-12345678.js')).statusCode).toBe(404);
     expect((await fetchPath('/app/assets/images/missing.svg')).statusCode).toBe(404);
   });
 
@@ -46,7 +46,7 @@ describe('app hosting', () => {
     for (const url of [
       '/app/..%2f..%2fetc%2fpasswd',
       '/app/%2e%2e/%2e%2e/etc/passwd',
-      '/app/chunks/%00.js',
+      '/app/assets/%00.js',
       '/app/%E0%A4%A',
     ]) {
       const response = await fetchPath(url);
@@ -59,7 +59,7 @@ describe('app hosting', () => {
   it('redirects / and /app to /app/ and compresses', async () => {
     expect((await fetchPath('/')).headers.location).toBe('/app/');
     expect((await fetchPath('/app')).headers.location).toBe('/app/');
-    const compressed = await fetchPath('/app/chunks/index-1a2b3c.js', {
+    const compressed = await fetchPath('/app/assets/index-1a2b3c4d.js', {
       'accept-encoding': 'br, gzip',
     });
     expect(compressed.headers['content-encoding']).toMatch(/br|gzip/);

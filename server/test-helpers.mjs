@@ -36,11 +36,13 @@ export function signedHeaders({
  */
 export async function makeDist({ withIndex = true } = {}) {
   const dir = await mkdtemp(path.join(tmpdir(), 'veltria-dist-'));
-  await mkdir(path.join(dir, 'chunks'));
   await mkdir(path.join(dir, 'assets', 'images'), { recursive: true });
   if (withIndex)
     await writeFile(path.join(dir, 'index.html'), '<!doctype html><title>Veltria Post</title>');
-  await writeFile(path.join(dir, 'chunks', 'index-1a2b3c.js'), 'export const x = 1;\n'.repeat(200));
+  await writeFile(
+    path.join(dir, 'assets', 'index-1a2b3c4d.js'),
+    'export const x = 1;\n'.repeat(200),
+  );
   await writeFile(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   await writeFile(path.join(dir, 'workbox-5d6e7f.js'), '// workbox');
   await writeFile(path.join(dir, 'registerSW.js'), '// register');
