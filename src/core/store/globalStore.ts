@@ -81,6 +81,13 @@ export function createGlobalStore(config: AppConfig = defaultAppConfig): GlobalS
           () => self.api?.persist.hasHydrated() ?? false,
         ),
         partialize: pickPersisted,
+        // Marks for the benchmark of the read-back; cheap and invisible otherwise.
+        onRehydrateStorage: () => {
+          performance.mark('store-read-back-start');
+          return () => {
+            performance.measure('store-read-back', 'store-read-back-start');
+          };
+        },
         migrate: (stored, version) => migrateStoredState(stored, version) as GlobalStore,
         merge: (stored, current) =>
           stored === undefined ? current : { ...current, ...takeStoredFields(stored) },
