@@ -1,10 +1,223 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { location as pinIcon, refresh } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import type { PostOfficeInfo } from '../../core/api/types';
+import { locationsPath } from '../../core/paths';
+import { useGlobalStore } from '../../core/store';
+import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { LocationMapSheet } from './LocationMapSheet';
+import { loadPostOfficeList } from './locationLists';
+import { PostOfficePhoto } from './PostOfficePhoto';
+import { useLanguageLoad } from './useLanguageLoad';
+import './locations.css';
 
-// Filled in by its own feature work; the route exists already.
-export default function PostOfficeInfoScreen() {
+function Section({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <IonPage>
-      <IonContent />
+    <section className="post-office-section">
+      <h2 className="post-office-section-label">{label}</h2>
+      <div className="post-office-section-value">{children}</div>
+    </section>
+  );
+}
+
+const line = (width: string) => (
+  <IonSkeletonText animated style={{ width, height: '1em' }} aria-hidden="true" />
+);
+
+function PlaceholderSections() {
+  return (
+    <div className="post-office-details" aria-busy="true">
+      {[0, 1, 2, 3].map((i) => (
+        <section key={i} className="post-office-section">
+          <div className="post-office-section-label">{line('30%')}</div>
+          <div className="post-office-section-value">
+            {i === 1 ? (
+              <table className="office-hours">
+                <tbody>
+                  {[0, 1].map((row) => (
+                    <tr key={row}>
+                      <td>{line('7em')}</td>
+                      <td>{line('6em')}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            ) : (
+              line(i === 0 ? '85%' : '55%')
+            )}
+          </div>
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function OfficeDetails({ office, onOpenMap }: { office: PostOfficeInfo; onOpenMap: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="post-office-details">
+      <Section label={`${t('address')}:`}>
+        <button type="button" className="post-office-address" onClick={onOpenMap}>
+          <IonIcon icon={pinIcon} aria-hidden="true" />
+          <span>{office.address}</span>
+        </button>
+      </Section>
+      <Section label={`${t('officeHours')}:`}>
+        <table className="office-hours">
+          <tbody>
+            {office.openingHours.map((row, i) => (
+              <tr key={`${i}-${row.dayOfWeek}`}>
+                <th scope="row">{row.dayOfWeek}</th>
+                <td>
+                  {row.opens.map((period, j) => (
+                    <div key={j}>{period}</div>
+                  ))}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </Section>
+      <Section label={`${t('tel')}:`}>
+        <span className="post-office-tel">{office.tel}</span>
+      </Section>
+      <Section label={`${t('services')}:`}>
+        <ul className="post-office-services">
+          {office.servicesProvided.map((service, i) => (
+            <li key={`${i}-${service}`} className="post-office-service-chip">
+              {service}
+            </li>
+          ))}
+        </ul>
+      </Section>
+    </div>
+  );
+}
+
+/** One post office of the branch network: photograph, address, hours, telephone, services, map. */
+export default function PostOfficeInfoScreen() {
+  const { t } = useTranslation();
+  const { branchCode = '' } = useParams<{ branchCode: string }>();
+  const api = useGlobalStore((s) => s.veltriaPostAppApi);
+  const websiteBaseUrl = useGlobalStore((s) => s.appConfig.orvaneWebsiteBaseUrl);
+  const [office, setOffice] = useState<PostOfficeInfo>();
+  const [isMapOpen, setIsMapOpen] = useState(false);
+
+  const { isLoading, load } = useLanguageLoad(async (language, force) => {
+    try {
+      const list = await loadPostOfficeList(api, language, force);
+      setOffice(list.find((candidate) => candidate.branchCode === branchCode));
+    } catch (error) {
+      console.error(`Failed to load post office ${branchCode}`, error);
+      showFailedToRetrieveDataToast();
+    }
+  });
+
+  const openMap = () => setIsMapOpen(true);
+
+  return (
+    <IonPage className="post-office-page">
+      <IonHeader className="post-office-header ion-no-border">
+        <IonToolbar className="post-office-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton
+              defaultHref={locationsPath('branch-network')}
+              text=""
+              aria-label={t('back')}
+            />
+          </IonButtons>
+          <IonTitle className="post-office-toolbar-title">
+            {t('postOfficeLocationsAndServices')}
+          </IonTitle>
+          <IonButtons slot="end">
+            {office && (
+              <IonButton aria-label={t('map')} onClick={openMap}>
+                <IonIcon slot="icon-only" icon={pinIcon} aria-hidden="true" />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+
+      <IonContent className="post-office-content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={async (event) => {
+            await load(true);
+            event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+
+        <div className="post-office-body">
+          {isLoading ? (
+            <div className="post-office-photo-card">
+              <IonSkeletonText animated className="post-office-photo" />
+            </div>
+          ) : (
+            office &&
+            office.imageRelativeUrl !== '' && (
+              <div className="post-office-photo-card">
+                <PostOfficePhoto
+                  className="post-office-photo"
+                  websiteBaseUrl={websiteBaseUrl}
+                  imageRelativeUrl={office.imageRelativeUrl}
+                  alt={office.legalName}
+                />
+              </div>
+            )
+          )}
+
+          <h1 className="post-office-name">
+            {isLoading ? line('70%') : office ? office.legalName : t('msgFailedToRetrieveData')}
+          </h1>
+
+          {isLoading ? (
+            <PlaceholderSections />
+          ) : office ? (
+            <OfficeDetails office={office} onOpenMap={openMap} />
+          ) : (
+            <div className="locations-empty">
+              <IonButton
+                fill="clear"
+                className="locations-refresh-button"
+                aria-label={t('refresh')}
+                onClick={() => void load(true)}
+              >
+                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+              </IonButton>
+            </div>
+          )}
+        </div>
+
+        {office && (
+          <LocationMapSheet
+            isOpen={isMapOpen}
+            title={office.legalName}
+            latitude={office.latitude}
+            longitude={office.longitude}
+            embedUrl={office.mapEmbedUrl}
+            externalUrl={office.mapExternalUrl}
+            onDismiss={() => setIsMapOpen(false)}
+          />
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,269 @@
+import {
+  IonButton,
+  IonCard,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  useIonRouter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { chevronForward, filter, locate, refresh } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { PostOfficeInfo } from '../../core/api/types';
+import { translate } from '../../core/i18n';
+import { postOfficeInfoPath } from '../../core/paths';
+import { platform, type Position } from '../../core/platform';
+import { useGlobalStore } from '../../core/store';
+import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import {
+  chooseService,
+  quotedServices,
+  resultLineKey,
+  visiblePostOffices,
+  type ResultLineKey,
+} from './branchNetwork';
+import { obtainCurrentPosition } from './locateUser';
+import { loadPostOfficeList, loadPostOfficeServiceList } from './locationLists';
+import { PostalServicesSheet } from './PostalServicesSheet';
+import { PostOfficePhoto } from './PostOfficePhoto';
+import { scrollIntoViewIfHidden } from './scrolling';
+import { useLanguageLoad } from './useLanguageLoad';
+import './locations.css';
+
+const PLACEHOLDER_CARDS = 12;
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((text, i) => text === b[i]);
+const SERVICES_MARK = '\u0000services\u0000';
+
+/** The result line; the chosen names go in as text, only their emphasis is markup. */
+function ResultLine({
+  messageKey,
+  selectedServices,
+}: {
+  messageKey: ResultLineKey;
+  selectedServices: readonly string[];
+}) {
+  const { t } = useTranslation();
+  const pieces = t(messageKey, { services: SERVICES_MARK }).split(SERVICES_MARK);
+  return (
+    <p className="branch-network-result" role="status">
+      {pieces.map((piece, i) => (
+        <span key={i}>
+          {i > 0 && <strong>{quotedServices(selectedServices)}</strong>}
+          {piece}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+function PostOfficeCard({
+  office,
+  websiteBaseUrl,
+  cardRef,
+}: {
+  office: PostOfficeInfo;
+  websiteBaseUrl: string;
+  cardRef?: React.Ref<HTMLIonCardElement>;
+}) {
+  const router = useIonRouter();
+  return (
+    <IonCard
+      ref={cardRef}
+      button
+      className="post-office-card"
+      onClick={() => router.push(postOfficeInfoPath(office.branchCode), 'forward', 'push')}
+    >
+      <PostOfficePhoto
+        className="post-office-card-photo"
+        websiteBaseUrl={websiteBaseUrl}
+        imageRelativeUrl={office.imageRelativeUrl}
+        alt={office.legalName}
+      />
+      <div className="post-office-card-name">
+        <span>{office.legalName}</span>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </div>
+    </IonCard>
+  );
+}
+
+function PlaceholderCard() {
+  return (
+    <IonCard className="post-office-card is-placeholder" aria-hidden="true">
+      <IonSkeletonText animated className="post-office-card-photo" />
+      <div className="post-office-card-name">
+        <IonSkeletonText animated style={{ width: '62%', height: '1.1em' }} />
+      </div>
+    </IonCard>
+  );
+}
+
+/** The post offices, with the service filter and the search for the three nearest. */
+export default function BranchNetworkPanel() {
+  const { t } = useTranslation();
+  const api = useGlobalStore((s) => s.veltriaPostAppApi);
+  const websiteBaseUrl = useGlobalStore((s) => s.appConfig.orvaneWebsiteBaseUrl);
+
+  const [postOffices, setPostOffices] = useState<PostOfficeInfo[]>([]);
+  const [services, setServices] = useState<string[]>([]);
+  const [position, setPosition] = useState<Position>();
+  const [selectedServices, setSelectedServices] = useState<string[]>([]);
+  const [isNearestMode, setIsNearestMode] = useState(false);
+  const [isLocating, setIsLocating] = useState(false);
+  const [isServicesSheetOpen, setIsServicesSheetOpen] = useState(false);
+  const locating = useRef(false);
+
+  const { isLoading, load: loadBranchNetwork } = useLanguageLoad(
+    async (language, force) => {
+      try {
+        setServices(await loadPostOfficeServiceList(api, language));
+      } catch (error) {
+        console.error('Failed to load the post office services', error);
+      }
+      try {
+        setPostOffices(await loadPostOfficeList(api, language, force));
+      } catch (error) {
+        console.error('Failed to load the post office list', error);
+        showFailedToRetrieveDataToast();
+      }
+    },
+    // A new language has other service names: the filter starts empty.
+    () => setSelectedServices([]),
+  );
+
+  useIonViewWillLeave(() => setIsServicesSheetOpen(false));
+
+  const locateUser = async (): Promise<boolean> => {
+    if (locating.current) return false;
+    locating.current = true;
+    setIsLocating(true);
+    try {
+      const outcome = await obtainCurrentPosition(platform());
+      if (outcome.position) {
+        setPosition(outcome.position);
+        return true;
+      }
+      void platform().toast.show(translate(outcome.message), outcome.duration);
+      return false;
+    } finally {
+      locating.current = false;
+      setIsLocating(false);
+    }
+  };
+
+  const toggleNearest = async () => {
+    if (isNearestMode) {
+      setIsNearestMode(false);
+      return;
+    }
+    setIsNearestMode(await locateUser());
+  };
+
+  const visible = useMemo(
+    () => visiblePostOffices(postOffices, selectedServices, isNearestMode, position),
+    [postOffices, selectedServices, isNearestMode, position],
+  );
+
+  const firstCard = useRef<HTMLIonCardElement>(null);
+  const firstChange = useRef(true);
+  useEffect(() => {
+    if (firstChange.current) {
+      firstChange.current = false;
+      return;
+    }
+    if (firstCard.current) void scrollIntoViewIfHidden(firstCard.current);
+  }, [postOffices, isNearestMode, selectedServices]);
+
+  const resultKey = resultLineKey(isNearestMode, selectedServices);
+
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={async (event) => {
+          await loadBranchNetwork(true);
+          event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+
+      <div className="branch-network">
+        <div className="branch-network-controls">
+          <IonButton
+            className="branch-network-control"
+            size="small"
+            shape="round"
+            fill={isNearestMode ? 'solid' : 'outline'}
+            disabled={isLocating}
+            aria-pressed={isNearestMode}
+            onClick={() => void toggleNearest()}
+          >
+            <IonIcon slot="start" icon={locate} aria-hidden="true" />
+            {isLocating ? `${t('locating')}...` : t('nearest')}
+          </IonButton>
+          {services.length > 0 && (
+            <IonButton
+              className="branch-network-control"
+              size="small"
+              shape="round"
+              fill={selectedServices.length > 0 ? 'solid' : 'outline'}
+              onClick={() => setIsServicesSheetOpen(true)}
+            >
+              <IonIcon slot="start" icon={filter} aria-hidden="true" />
+              {t('filter')}
+            </IonButton>
+          )}
+        </div>
+
+        {resultKey && <ResultLine messageKey={resultKey} selectedServices={selectedServices} />}
+
+        {isLoading ? (
+          <div className="location-card-grid" aria-busy="true">
+            {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+              <PlaceholderCard key={i} />
+            ))}
+          </div>
+        ) : postOffices.length === 0 ? (
+          <div className="locations-empty">
+            <IonButton
+              fill="clear"
+              className="locations-refresh-button"
+              aria-label={t('refresh')}
+              onClick={() => void loadBranchNetwork(true)}
+            >
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+            </IonButton>
+          </div>
+        ) : (
+          <div className="location-card-grid">
+            {visible.map((office, i) => (
+              <PostOfficeCard
+                key={`${office.branchCode}-${i}`}
+                office={office}
+                websiteBaseUrl={websiteBaseUrl}
+                cardRef={i === 0 ? firstCard : undefined}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+
+      <PostalServicesSheet
+        isOpen={isServicesSheetOpen}
+        services={services}
+        selectedServices={selectedServices}
+        onChoose={(name) => {
+          const next = chooseService(services, name);
+          setSelectedServices((previous) => (sameTexts(previous, next) ? previous : next));
+          setIsServicesSheetOpen(false);
+        }}
+        onClose={() => setIsServicesSheetOpen(false)}
+      />
+    </>
+  );
+}

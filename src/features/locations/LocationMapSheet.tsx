@@ -1,0 +1,121 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { arrowBack, mapOutline, openOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { mapOrigins } from '../../core/config';
+import { resolveMapAddresses } from './mapAddresses';
+import './locations.css';
+
+export interface LocationMapSheetProps {
+  title?: string;
+  latitude?: number;
+  longitude?: number;
+  embedUrl?: string;
+  externalUrl?: string;
+  isOpen: boolean;
+  /** Called when the sheet starts to close, whatever closed it. */
+  onDismiss: () => void;
+}
+
+const BREAKPOINTS = [0, 0.7, 1];
+const INITIAL_BREAKPOINT = 0.7;
+
+/** The map of one location in a bottom sheet, with a link to the map provider's own page. */
+export function LocationMapSheet({
+  title,
+  latitude,
+  longitude,
+  embedUrl,
+  externalUrl,
+  isOpen,
+  onDismiss,
+}: LocationMapSheetProps) {
+  const { t, i18n } = useTranslation();
+  const [breakpoint, setBreakpoint] = useState(INITIAL_BREAKPOINT);
+  const addresses = resolveMapAddresses(
+    { latitude, longitude, embedUrl, externalUrl },
+    mapOrigins,
+    i18n.language,
+  );
+
+  const dismissRef = useRef(onDismiss);
+  const isOpenRef = useRef(isOpen);
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+    isOpenRef.current = isOpen;
+  });
+  // The sheet lives above the page, so it would stay over the next page.
+  useIonViewWillLeave(() => {
+    if (isOpenRef.current) dismissRef.current();
+  });
+
+  return (
+    <IonModal
+      className="locations-sheet location-map-sheet"
+      isOpen={isOpen}
+      breakpoints={BREAKPOINTS}
+      initialBreakpoint={INITIAL_BREAKPOINT}
+      onWillPresent={() => setBreakpoint(INITIAL_BREAKPOINT)}
+      onIonBreakpointDidChange={(event) => setBreakpoint(event.detail.breakpoint)}
+      onWillDismiss={() => dismissRef.current()}
+    >
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="locations-sheet-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label={t('close')} onClick={() => dismissRef.current()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="locations-sheet-title">{title ?? t('map')}</IonTitle>
+          <IonButtons slot="end">
+            {addresses.externalUrl !== '' && (
+              <a
+                className="map-sheet-external-link"
+                href={addresses.externalUrl}
+                target="_blank"
+                rel="noopener noreferrer"
+              >
+                <IonIcon icon={openOutline} aria-hidden="true" />
+                <span className="visually-hidden">{t('openExternally')}</span>
+              </a>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="map-sheet-content">
+        {addresses.embedUrl !== '' ? (
+          <div
+            className="map-sheet-frame-box"
+            style={{ '--map-sheet-breakpoint': String(breakpoint) } as React.CSSProperties}
+          >
+            <iframe
+              className="map-sheet-frame"
+              src={addresses.embedUrl}
+              title={title ?? t('map')}
+              loading="lazy"
+              referrerPolicy="strict-origin-when-cross-origin"
+              sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+              allowFullScreen
+            />
+          </div>
+        ) : (
+          <div className="map-sheet-no-map" aria-hidden="true">
+            <IonIcon icon={mapOutline} />
+          </div>
+        )}
+      </IonContent>
+    </IonModal>
+  );
+}
+
+export default LocationMapSheet;

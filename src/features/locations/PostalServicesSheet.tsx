@@ -1,0 +1,76 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, checkmarkCircle } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { highlightedService } from './branchNetwork';
+import './locations.css';
+
+interface PostalServicesSheetProps {
+  isOpen: boolean;
+  services: readonly string[];
+  selectedServices: readonly string[];
+  onChoose: (name: string) => void;
+  onClose: () => void;
+}
+
+/** The service filter: one button per service, two per row; the first one means all. */
+export function PostalServicesSheet({
+  isOpen,
+  services,
+  selectedServices,
+  onChoose,
+  onClose,
+}: PostalServicesSheetProps) {
+  const { t } = useTranslation();
+  const highlighted = highlightedService(services, selectedServices);
+  return (
+    <IonModal
+      className="locations-sheet"
+      isOpen={isOpen}
+      breakpoints={[0, 0.7, 1]}
+      initialBreakpoint={0.7}
+      onWillDismiss={onClose}
+    >
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="locations-sheet-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label={t('close')} onClick={onClose}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="locations-sheet-title">{t('postalServices')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="services-sheet-content">
+        <div className="services-grid">
+          {services.map((name, index) => {
+            const isHighlighted = name === highlighted;
+            return (
+              <button
+                // Names may repeat in a bad answer; the index keeps keys unique.
+                key={`${index}-${name}`}
+                type="button"
+                className={`service-choice${isHighlighted ? ' is-chosen' : ''}`}
+                aria-pressed={isHighlighted}
+                onClick={() => onChoose(name)}
+              >
+                {isHighlighted && (
+                  <IonIcon className="service-choice-mark" icon={checkmarkCircle} aria-hidden />
+                )}
+                <span>{name}</span>
+              </button>
+            );
+          })}
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}
