@@ -12,20 +12,29 @@ import ScanBarcodePage from '../features/tracking/ScanBarcodePage';
 import TrackingDetailsPage from '../features/tracking/TrackingDetailsPage';
 import HomePage from './HomePage';
 import MainRootPage from './MainRootPage';
+import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
 import { useStartUpChain } from './startUp';
+
+/** The top-level routes, tried in this order; every one matches the whole path. */
+export const topLevelRoutes = [
+  { path: paths.root, element: <Navigate to={paths.home} replace /> },
+  { path: paths.home, element: <HomePage /> },
+  { path: paths.scanBarcode, element: <ScanBarcodePage /> },
+  { path: paths.postalServiceOverview, element: <PostalServiceOverviewPage /> },
+  { path: paths.newsDetails, element: <NewsDetailsScreen /> },
+  { path: paths.postOfficeInfo, element: <PostOfficeInfoScreen /> },
+  { path: paths.trackingDetails, element: <TrackingDetailsPage /> },
+  // "/main" and everything below it; "/mainly" is another word and matches nothing.
+  { path: `${paths.main}/*`, element: <MainRootPage /> },
+];
 
 function TopLevelRoutes() {
   useStartUpChain();
   return (
-    <IonRouterOutlet>
-      <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
-      <Route path={paths.home} element={<HomePage />} />
-      <Route path={paths.scanBarcode} element={<ScanBarcodePage />} />
-      <Route path={paths.postalServiceOverview} element={<PostalServiceOverviewPage />} />
-      <Route path={paths.newsDetails} element={<NewsDetailsScreen />} />
-      <Route path={paths.postOfficeInfo} element={<PostOfficeInfoScreen />} />
-      <Route path={paths.trackingDetails} element={<TrackingDetailsPage />} />
-      <Route path={`${paths.main}/*`} element={<MainRootPage />} />
+    <IonRouterOutlet id={APP_ROOT_OUTLET_ID}>
+      {topLevelRoutes.map(({ path, element }) => (
+        <Route key={path} path={path} element={element} />
+      ))}
     </IonRouterOutlet>
   );
 }

@@ -1,32 +1,133 @@
-import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { Navigate, Route } from 'react-router-dom';
-import { LOCATION_CATEGORIES, locationsPath, mainSectionPatterns } from '../core/paths';
+import {
+  IonFooter,
+  IonPage,
+  IonRouterOutlet,
+  useIonRouter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+  type BackButtonEvent,
+} from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { LOCATION_CATEGORIES, locationsPath, mainSectionPatterns, paths } from '../core/paths';
+import { useGlobalStore } from '../core/store';
+import {
+  MainSectionModalControlsContext,
+  type MainSectionModalControls,
+} from '../core/ui/MainSectionModalControls';
+import AddressFinderPromptModal from '../features/info/AddressFinderPromptModal';
+import ProhibitedArticlesScreen from '../features/info/ProhibitedArticlesScreen';
 import LocationsScreen from '../features/locations/LocationsScreen';
 import NewsListScreen from '../features/news/NewsListScreen';
 import PostageCalculatorPage from '../features/postage-calculator/PostageCalculatorPage';
-import ProhibitedArticlesScreen from '../features/info/ProhibitedArticlesScreen';
 import TrackingListPage from '../features/tracking/TrackingListPage';
+import MainBottomBar from './main-section/MainBottomBar';
+import NestedOutletLeaveRelay from './main-section/NestedOutletLeaveRelay';
+import { APP_ROOT_OUTLET_ID, MAIN_SECTION_OUTLET_ID } from './main-section/outlets';
+import MainMenuModal from './menu/MainMenuModal';
+import './main-section/MainRootPage.css';
+
+/** Above the page stack's own step back (0), below sheets and image viewers. */
+export const MAIN_SECTION_BACK_BUTTON_PRIORITY = 5;
+
+/** The nested routes, tried in this order; each pattern is relative to "/main". */
+const sectionRoutes = [
+  { path: mainSectionPatterns.tracking, element: <TrackingListPage /> },
+  ...LOCATION_CATEGORIES.map((category) => ({
+    path: mainSectionPatterns.locations(category),
+    element: <LocationsScreen category={category} />,
+  })),
+  {
+    path: mainSectionPatterns.locationsIndex,
+    element: <Navigate to={locationsPath('branch-network')} replace />,
+  },
+  { path: mainSectionPatterns.postageCalculator, element: <PostageCalculatorPage /> },
+  { path: mainSectionPatterns.parcelProhibited, element: <ProhibitedArticlesScreen /> },
+  { path: mainSectionPatterns.news, element: <NewsListScreen /> },
+];
+
+/** While the section is the active page, the hardware back button always leads home. */
+function useBackButtonHome(): void {
+  const router = useIonRouter();
+  const latestRouter = useRef(router);
+  const active = useRef(false);
+  useEffect(() => {
+    latestRouter.current = router;
+  });
+  useIonViewWillEnter(() => {
+    active.current = true;
+  });
+  useIonViewWillLeave(() => {
+    active.current = false;
+  });
+  useEffect(() => {
+    const onBackButton = (event: Event) => {
+      if (!active.current) return;
+      (event as BackButtonEvent).detail.register(MAIN_SECTION_BACK_BUTTON_PRIORITY, () =>
+        latestRouter.current.push(paths.home, 'back', 'replace'),
+      );
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, []);
+}
 
 export default function MainRootPage() {
+  const [isMainMenuOpen, setIsMainMenuOpen] = useState(false);
+  const [isAddressFinderOpen, setIsAddressFinderOpen] = useState(false);
+  const isKeyboardShown = useGlobalStore((s) => s.isKeyboardShown);
+  const { pathname } = useLocation();
+
+  // Every route change closes both sheets.
+  const [routeSeen, setRouteSeen] = useState(pathname);
+  if (routeSeen !== pathname) {
+    setRouteSeen(pathname);
+    setIsMainMenuOpen(false);
+    setIsAddressFinderOpen(false);
+  }
+
+  useBackButtonHome();
+
+  const controls = useMemo<MainSectionModalControls>(
+    () => ({
+      showMainMenuModal: () => setIsMainMenuOpen(true),
+      showAddressFinderPromptModal: () => setIsAddressFinderOpen(true),
+    }),
+    [],
+  );
+
   return (
-    <IonPage>
-      <IonRouterOutlet>
-        <Route path={mainSectionPatterns.tracking} element={<TrackingListPage />} />
-        {LOCATION_CATEGORIES.map((category) => (
-          <Route
-            key={category}
-            path={mainSectionPatterns.locations(category)}
-            element={<LocationsScreen category={category} />}
-          />
-        ))}
-        <Route
-          path={mainSectionPatterns.locationsIndex}
-          element={<Navigate to={locationsPath('branch-network')} replace />}
-        />
-        <Route path={mainSectionPatterns.postageCalculator} element={<PostageCalculatorPage />} />
-        <Route path={mainSectionPatterns.parcelProhibited} element={<ProhibitedArticlesScreen />} />
-        <Route path={mainSectionPatterns.news} element={<NewsListScreen />} />
-      </IonRouterOutlet>
+    <IonPage className="main-root-page">
+      <MainSectionModalControlsContext.Provider value={controls}>
+        <div className="main-section-outlet-host">
+          <NestedOutletLeaveRelay
+            enclosingOutletId={APP_ROOT_OUTLET_ID}
+            nestedOutletId={MAIN_SECTION_OUTLET_ID}
+            sectionPath={paths.main}
+          >
+            <IonRouterOutlet id={MAIN_SECTION_OUTLET_ID}>
+              {sectionRoutes.map(({ path, element }) => (
+                <Route key={path} path={path} element={element} />
+              ))}
+            </IonRouterOutlet>
+          </NestedOutletLeaveRelay>
+        </div>
+      </MainSectionModalControlsContext.Provider>
+      <MainMenuModal
+        isOpen={isMainMenuOpen}
+        onWillDismiss={() => setIsMainMenuOpen(false)}
+        showAddressFinderPromptModal={controls.showAddressFinderPromptModal}
+      />
+      <AddressFinderPromptModal
+        isOpen={isAddressFinderOpen}
+        onWillDismiss={() => setIsAddressFinderOpen(false)}
+        initialBreakpoint={1}
+      />
+      {!isKeyboardShown && (
+        <IonFooter className="main-footer ion-no-border">
+          <MainBottomBar />
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

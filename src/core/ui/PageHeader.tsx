@@ -45,7 +45,10 @@ export function PageToolbar({
           <IonBackButton defaultHref={backButtonDefaultHref} text="" aria-label={t('back')} />
         )}
       </IonButtons>
-      <IonTitle className={titleClassName}>{title}</IonTitle>
+      <IonTitle className={titleClassName}>
+        {/* The toolkit's title never wraps; its content can. */}
+        <div className="page-toolbar-title-text">{title}</div>
+      </IonTitle>
       <IonButtons slot="end">
         <IonButton
           className={menuButtonClassName}

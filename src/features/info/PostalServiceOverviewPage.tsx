@@ -1,10 +1,152 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { arrowBack, openOutline, refresh } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { isLanguageCode } from '../../core/i18n';
+import { platform } from '../../core/platform';
+import { useGlobalStore } from '../../core/store';
+import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { overviewEntryViews } from './overviewEntries';
+import '../../core/ui/PageHeader.css';
+import './PostalServiceOverviewPage.css';
 
-// Filled in by its own feature work; the route exists already.
-export default function PostalServiceOverviewPage() {
+const PLACEHOLDER_WIDTHS = ['70%', '50%', '30%'];
+
+function Placeholders() {
   return (
-    <IonPage>
-      <IonContent />
+    <div className="overview-placeholders" aria-hidden="true">
+      {[0, 1, 2].map((group) => (
+        <div key={group} className="overview-placeholder-group">
+          {PLACEHOLDER_WIDTHS.map((width) => (
+            <IonSkeletonText key={width} animated style={{ width }} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default function PostalServiceOverviewPage() {
+  const { t, i18n } = useTranslation();
+  const lang = isLanguageCode(i18n.language) ? i18n.language : 'en-US';
+  const infos = useGlobalStore((s) => s.postalServiceOverviewInfos.infos);
+  const isFetching = useGlobalStore((s) => s.isFetchingPostalServiceOverviewInfos);
+  const fetchInfos = useGlobalStore((s) => s.fetchPostalServiceOverviewInfos);
+  const entries = useMemo(() => overviewEntryViews(infos, lang), [infos, lang]);
+
+  // Whether the list was empty when the screen was last drawn: a failure then
+  // leaves nothing to look at, so it has to be reported.
+  const wasEmpty = useRef(true);
+  useEffect(() => {
+    wasEmpty.current = entries.length === 0;
+  });
+
+  const load = useCallback(
+    async (force: boolean) => {
+      try {
+        await fetchInfos(force, force || wasEmpty.current);
+      } catch (error) {
+        console.error(error);
+        showFailedToRetrieveDataToast();
+      }
+    },
+    [fetchInfos],
+  );
+
+  useEffect(() => {
+    void load(false);
+  }, [load]);
+
+  const onRefresh = async (event: RefresherCustomEvent) => {
+    await load(true);
+    void event.detail.complete();
+  };
+
+  const open = (url: string) =>
+    void platform()
+      .browser.open(url)
+      .catch((error: unknown) => console.error(error));
+
+  let body;
+  if (isFetching) {
+    body = <Placeholders />;
+  } else if (entries.length > 0) {
+    body = (
+      <IonList lines="full" className="overview-list">
+        {entries.map((entry, index) => (
+          <IonItem
+            key={`${index}-${entry.url}`}
+            button
+            detail={false}
+            onClick={() => open(entry.url)}
+          >
+            <IonLabel className="ion-text-wrap overview-title">{entry.title}</IonLabel>
+            <IonIcon
+              slot="end"
+              icon={openOutline}
+              aria-hidden="true"
+              className="overview-link-icon"
+            />
+          </IonItem>
+        ))}
+      </IonList>
+    );
+  } else {
+    body = (
+      <div className="overview-retry">
+        <IonButton
+          shape="round"
+          size="large"
+          aria-label={t('refresh')}
+          onClick={() => void load(true)}
+        >
+          <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+        </IonButton>
+      </div>
+    );
+  }
+
+  return (
+    <IonPage id="postal-service-overview-page">
+      <IonHeader className="page-header ion-no-border">
+        <IonToolbar className="page-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" text="" icon={arrowBack} aria-label={t('back')} />
+          </IonButtons>
+          <IonTitle className="page-toolbar-title">
+            <div className="page-toolbar-title-text">{t('overviewOfPostalServices')}</div>
+          </IonTitle>
+          <IonButtons slot="end">
+            {/* Same width as the back button, so that the title stays centred. */}
+            <IonButton className="overview-header-spacer" aria-hidden="true" tabIndex={-1}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="overview-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="overview-card">{body}</div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,90 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { arrowBack, openOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { currentLanguage } from '../../core/i18n';
+import { platform } from '../../core/platform';
+import { useGlobalStore } from '../../core/store';
+import { ADDRESS_FINDER_BREAKPOINTS, addressFinderUrl, openingBreakpoint } from './addressFinder';
+import './AddressFinderPromptModal.css';
+
+export interface AddressFinderPromptModalProps {
+  isOpen: boolean;
+  /** Runs whenever the sheet starts to close; the host clears its flag here. */
+  onWillDismiss: () => void;
+  /** The height the sheet opens at: 0.7 (default) or 1. */
+  initialBreakpoint?: number;
+}
+
+/** The address finder's terms of use, with the way out to the website. */
+export default function AddressFinderPromptModal({
+  isOpen,
+  onWillDismiss,
+  initialBreakpoint,
+}: AddressFinderPromptModalProps) {
+  const { t } = useTranslation();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const baseUrl = useGlobalStore((s) => s.appConfig.gisAddressSearchSystemBaseUrl);
+
+  const close = () => void modal.current?.dismiss();
+  const openWebsite = () => {
+    platform()
+      .browser.open(addressFinderUrl(baseUrl, currentLanguage()))
+      .catch((error: unknown) => console.error(error));
+    close();
+  };
+
+  useIonViewWillLeave(close);
+
+  return (
+    <IonModal
+      ref={modal}
+      className="address-finder-prompt-modal"
+      isOpen={isOpen}
+      onWillDismiss={onWillDismiss}
+      breakpoints={ADDRESS_FINDER_BREAKPOINTS}
+      initialBreakpoint={openingBreakpoint(initialBreakpoint)}
+      expandToScroll={false}
+    >
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="address-finder-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label={t('back')} onClick={close}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <div className="address-finder-title">{t('addressFinder')}</div>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={t('openExternally')} onClick={openWebsite}>
+              <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="address-finder-content">
+        <div className="address-finder-body">
+          <h2 className="address-finder-heading">{t('termsOfUse')}:</h2>
+          <p className="address-finder-terms">{t('msgAddressFinderTermsOfUse')}</p>
+          <button type="button" className="address-finder-banner" onClick={openWebsite}>
+            <img
+              src="/app/assets/images/address-door-no-finder-system-banner.jpg"
+              alt={t('addressFinder')}
+            />
+          </button>
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}
