@@ -10,7 +10,7 @@ const ENTRY_FILES =
   /^(index\.html|sw\.js|workbox-[^/]*\.js|registerSW\.js|manifest\.webmanifest|manifest\.json)$/;
 
 /** Build output directly under assets/ carries a content hash in its name ("index-B7JLJnEE.js"). */
-const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const HASHED = /^assets\/(?:fonts\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /**
  * The cache rule of a file of the built app, by its path below the mount.
