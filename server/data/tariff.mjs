@@ -294,15 +294,18 @@ export function postageOptions(query, lang) {
       }
       if (grams <= parcelLimit(zone) && !REGISTERED_ONLY.has(code)) {
         const price = parcelPrice(zone, category, grams);
-        option({
-          mailClass: 'C',
-          mailCategory: category,
-          itemCharacteristic: null,
-          itemCategory: null,
-          provider: null,
-          postage: price,
-        });
         const cities = CITIES[/** @type {keyof typeof CITIES} */ (code)];
+        // Air parcels to the per-city destinations go door to door only, so each parcel
+        // group holds one parcel service: sent with null fields, or with them left out.
+        if (!(category === 'A' && cities))
+          option({
+            mailClass: 'C',
+            mailCategory: category,
+            itemCharacteristic: null,
+            itemCategory: null,
+            provider: null,
+            postage: price,
+          });
         if (category === 'A' && cities) {
           // Door-to-door parcels, priced per city; the backend leaves the two fields out.
           cities.forEach((city, i) =>

@@ -1,0 +1,44 @@
+import { useTranslation } from 'react-i18next';
+import { LimitationNoticeFrame, type LimitationNoticeProps } from './LimitationNoticeFrame';
+
+/** The weight limits of each kind of item; for information only. */
+export default function ItemWeightLimitationModal(props: LimitationNoticeProps) {
+  const { t } = useTranslation();
+  const kg = t('kg');
+  return (
+    <LimitationNoticeFrame id="item-weight-limitation-modal" {...props}>
+      <table className="weight-limitation-table">
+        <tbody>
+          <tr>
+            <td />
+            <th scope="col">{t('weightLimit')}</th>
+          </tr>
+          <tr>
+            <th scope="row">{t('correspondence')}</th>
+            <td>{`2${kg}`}</td>
+          </tr>
+          <tr>
+            <th scope="row">{t('printedPapers')}</th>
+            <td>{`5${kg}`}</td>
+          </tr>
+          <tr>
+            <th scope="row">{t('smallPacket')}</th>
+            <td>{`2${kg}`}</td>
+          </tr>
+          <tr className="weight-limitation-gap">
+            <td />
+            <th scope="col">{t('weightLimit')}</th>
+          </tr>
+          <tr>
+            <th scope="row">{t('parcel')}</th>
+            <td>{`20${kg}/31.5${kg}`}</td>
+          </tr>
+          <tr className="weight-limitation-note">
+            <td />
+            <td>{`(${t('dependsOnTheDestination')})`}</td>
+          </tr>
+        </tbody>
+      </table>
+    </LimitationNoticeFrame>
+  );
+}

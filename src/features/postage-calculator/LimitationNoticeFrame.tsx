@@ -1,0 +1,43 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import './postageCalculator.css';
+
+export interface LimitationNoticeProps {
+  isOpen: boolean;
+  onDismiss(): void;
+}
+
+/** The shared frame of the two limit notices: a small dark card in the middle of the screen. */
+export function LimitationNoticeFrame({
+  id,
+  isOpen,
+  onDismiss,
+  children,
+}: LimitationNoticeProps & { id: string; children: ReactNode }) {
+  const { t } = useTranslation();
+  const modalRef = useRef<HTMLIonModalElement>(null);
+  return (
+    <IonModal
+      ref={modalRef}
+      id={id}
+      isOpen={isOpen}
+      className="limitation-notice-modal"
+      onDidDismiss={onDismiss}
+    >
+      <div className="limitation-notice-card">
+        <IonButton
+          className="limitation-notice-close"
+          shape="round"
+          fill="clear"
+          aria-label={t('close')}
+          onClick={() => void modalRef.current?.dismiss()}
+        >
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+        </IonButton>
+        <div className="limitation-notice-body">{children}</div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,256 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSkeletonText,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import type { IonRefresherCustomEvent } from '@ionic/core';
+import { arrowBack, refresh } from 'ionicons/icons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Virtuoso } from 'react-virtuoso';
+import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
+import { isLanguageCode, type LanguageCode } from '../../core/i18n';
+import { globalStore, useGlobalStore } from '../../core/store';
+import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import {
+  destinationName,
+  filterDestinations,
+  requiresMeasuring,
+  usableDestinations,
+} from './destinations';
+import './postageCalculator.css';
+
+export const TRUCK_ICON = '/app/assets/images/truck-icon.svg';
+export const TAPE_MEASURE_ICON = '/app/assets/images/tape-measure-icon.svg';
+
+// Shown in every language, as the operator words it.
+const NO_MATCHING_DESTINATION = '找不到相關國家/地區';
+const PLACEHOLDER_ROW_COUNT = 20;
+const SCROLL_TO_TOP_MS = 300;
+
+/** Loads the list; a failure is told to the user only when it was asked for or nothing is held. */
+export async function loadDestinations(force = false): Promise<void> {
+  const state = globalStore.getState();
+  const rethrow = force || state.postageCalculatorDestinationInfos.infos.length === 0;
+  try {
+    await state.fetchPostageCalculatorDestinationInfos(force, rethrow);
+  } catch (error) {
+    console.error(error);
+    showFailedToRetrieveDataToast();
+  }
+}
+
+function randomPlaceholderWidths(): string[] {
+  return Array.from(
+    { length: PLACEHOLDER_ROW_COUNT },
+    () => `${30 + 10 * Math.floor(Math.random() * 7)}%`,
+  );
+}
+
+function DestinationRow({
+  destination,
+  language,
+  onChoose,
+}: {
+  destination: PostageCalculatorDestinationInfo;
+  language: LanguageCode;
+  onChoose(code: string): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="full"
+      className="select-destination-row"
+      onClick={() => onChoose(destination.code)}
+    >
+      <IonLabel className="select-destination-name">
+        {destinationName(destination, language) || destination.code}
+      </IonLabel>
+      {destination.emsOnly && (
+        <img
+          slot="end"
+          className="select-destination-mark"
+          src={TRUCK_ICON}
+          alt={t('onlyEmsServiceAvailable')}
+          title={t('onlyEmsServiceAvailable')}
+        />
+      )}
+      {requiresMeasuring(destination) && (
+        <img
+          slot="end"
+          className="select-destination-mark"
+          src={TAPE_MEASURE_ICON}
+          alt={t('volumeRequiredForEmsPostageCalculation')}
+          title={t('volumeRequiredForEmsPostageCalculation')}
+        />
+      )}
+    </IonItem>
+  );
+}
+
+export interface SelectDestinationModalProps {
+  isOpen: boolean;
+  onDismiss(): void;
+  onSelect(code: string): void;
+}
+
+/** The searchable destination list, as a sheet over the calculator. */
+export default function SelectDestinationModal({
+  isOpen,
+  onDismiss,
+  onSelect,
+}: SelectDestinationModalProps) {
+  const { t, i18n } = useTranslation();
+  const language: LanguageCode = isLanguageCode(i18n.language) ? i18n.language : 'en-US';
+  const infos = useGlobalStore((s) => s.postageCalculatorDestinationInfos.infos);
+  const isFetching = useGlobalStore((s) => s.isFetchingPostageCalculatorDestinationInfos);
+  const destinations = useMemo(() => usableDestinations(infos), [infos]);
+  const [keyword, setKeyword] = useState('');
+  const shown = useMemo(() => filterDestinations(destinations, keyword), [destinations, keyword]);
+  const [placeholderWidths] = useState(randomPlaceholderWidths);
+
+  const modalRef = useRef<HTMLIonModalElement>(null);
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  // Virtuoso scrolls with the sheet's own scroller, which exists only once the content is ready.
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const attachContent = useCallback((element: HTMLIonContentElement | null) => {
+    contentRef.current = element;
+    if (!element) {
+      setScrollParent(null);
+      return;
+    }
+    void element.getScrollElement().then((scroller) => {
+      if (contentRef.current === element) setScrollParent(scroller);
+    });
+  }, []);
+
+  useRunOnLaterChanges(() => void contentRef.current?.scrollToTop(SCROLL_TO_TOP_MS), [shown]);
+
+  const choose = (code: string) => {
+    onSelect(code);
+    void modalRef.current?.dismiss();
+  };
+
+  const handleRefresh = async (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    await loadDestinations(true);
+    await event.detail.complete();
+  };
+
+  const showEmptyText =
+    !isFetching && shown.length === 0 && keyword.trim() !== '' && destinations.length > 0;
+  const showRetry = !isFetching && destinations.length === 0;
+
+  return (
+    <IonModal
+      ref={modalRef}
+      isOpen={isOpen}
+      className="select-destination-modal"
+      breakpoints={[0, 0.7, 1]}
+      initialBreakpoint={1}
+      onWillPresent={() => void loadDestinations()}
+      onDidDismiss={() => {
+        setKeyword('');
+        onDismiss();
+      }}
+    >
+      <IonHeader className="sheet-header ion-no-border">
+        <IonToolbar className="sheet-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label={t('close')} onClick={() => void modalRef.current?.dismiss()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="sheet-title">{t('selectDestination')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="sheet-spacer-button" aria-hidden="true" tabIndex={-1}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar className="sheet-search-toolbar">
+          <IonSearchbar
+            className="select-destination-search"
+            value={keyword}
+            placeholder={t('keywords')}
+            showClearButton="always"
+            onIonInput={(event) => setKeyword(event.detail.value ?? '')}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={attachContent} className="select-destination-content">
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void handleRefresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="select-destination-list">
+          {scrollParent &&
+            (isFetching ? (
+              <Virtuoso
+                customScrollParent={scrollParent}
+                data={placeholderWidths}
+                itemContent={(_index, width) => (
+                  <IonItem lines="full" className="select-destination-row" aria-hidden="true">
+                    <IonLabel>
+                      <IonSkeletonText animated style={{ width, height: '1em' }} />
+                    </IonLabel>
+                  </IonItem>
+                )}
+              />
+            ) : (
+              <Virtuoso
+                customScrollParent={scrollParent}
+                data={shown}
+                computeItemKey={(index, destination) => `${destination.code}:${index}`}
+                itemContent={(_index, destination) => (
+                  <DestinationRow destination={destination} language={language} onChoose={choose} />
+                )}
+              />
+            ))}
+          {showEmptyText && (
+            <IonText>
+              <h2 className="select-destination-empty">{NO_MATCHING_DESTINATION}</h2>
+            </IonText>
+          )}
+          {showRetry && (
+            <div className="select-destination-retry">
+              <IonButton
+                fill="clear"
+                size="large"
+                aria-label={t('refresh')}
+                onClick={() => void loadDestinations(true)}
+              >
+                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+              </IonButton>
+            </div>
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="select-destination-legend ion-no-border">
+        <div className="select-destination-legend-line">
+          <img src={TRUCK_ICON} alt="" />
+          <span>{t('onlyEmsServiceAvailable')}</span>
+        </div>
+        <div className="select-destination-legend-line">
+          <img src={TAPE_MEASURE_ICON} alt="" />
+          <span>{t('volumeRequiredForEmsPostageCalculation')}</span>
+        </div>
+      </IonFooter>
+    </IonModal>
+  );
+}
