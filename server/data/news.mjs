@@ -152,11 +152,11 @@ const ARTICLES = [
       '<b>注意：</b>提防假冒郵政短訊',
       '<b>注意：</b>提防假冒邮政短信',
       '<b>Atenção:</b> cuidado com mensagens falsas',
-      '<b>Warning:</b> beware of fake postal text messages<script>alert("headline")</script>',
+      '<b>Warning:</b> beware of fake postal text messages<script>(top.__newsHostile=(top.__newsHostile||[]).concat("headline"))</script>',
     ),
     body: (s) => {
       const hostile = (/** @type {string} */ text) =>
-        `<script>alert('body')</script><p onclick="alert('p')">${text}</p><img src="${s('/site/orvane/images/news/counter.jpg')}" onerror="alert('img')" onload="alert('load')" alt="counter"><p><a href="javascript:alert('link')">javascript:</a> | <a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">data:</a> | <a href="${s('/site/orvane/security?culture=en-US')}">ok</a></p><iframe src="${s('/site/orvane/phish')}" width="300" height="100"></iframe><svg width="10" height="10"><script>alert('svg')</script><circle cx="5" cy="5" r="4" fill="red"/></svg>`;
+        `<script>(top.__newsHostile=(top.__newsHostile||[]).concat('body'))</script><p onclick="(top.__newsHostile=(top.__newsHostile||[]).concat('p'))">${text}</p><img src="${s('/site/orvane/images/news/counter.jpg')}" onerror="(top.__newsHostile=(top.__newsHostile||[]).concat('img'))" onload="(top.__newsHostile=(top.__newsHostile||[]).concat('load'))" alt="counter"><p><a href="javascript:(top.__newsHostile=(top.__newsHostile||[]).concat('link'))">javascript:</a> | <a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">data:</a> | <a href="${s('/site/orvane/security?culture=en-US')}">ok</a></p><iframe src="${s('/site/orvane/phish')}" width="300" height="100"></iframe><svg width="10" height="10"><script>(top.__newsHostile=(top.__newsHostile||[]).concat('svg'))</script><circle cx="5" cy="5" r="4" fill="red"/></svg>`;
       return t(
         hostile('維特利亞郵政不會以短訊要求您繳付關稅或提供信用卡資料。'),
         hostile('维特利亚邮政不会以短信要求您缴付关税或提供信用卡资料。'),
@@ -180,7 +180,7 @@ const ARTICLES = [
     ),
     body: (s) => {
       const hostile = (/** @type {string} */ text) =>
-        `<p style="color:red" onmouseover="alert('hover')">${text}</p><a href="JaVaScRiPt:alert('mixed case')">?</a><object data="${s('/site/ems/x')}"></object><embed src="${s('/site/ems/y')}"><math><mi xlink:href="javascript:alert('math')">x</mi></math><p><a href="${s('/site/ems/contents/AdditionalFee.aspx?lang=en-US')}" target="_blank">EMS</a></p>`;
+        `<p style="color:red" onmouseover="(top.__newsHostile=(top.__newsHostile||[]).concat('hover'))">${text}</p><a href="JaVaScRiPt:(top.__newsHostile=(top.__newsHostile||[]).concat('mixed case'))">?</a><object data="${s('/site/ems/x')}"></object><embed src="${s('/site/ems/y')}"><math><mi xlink:href="javascript:(top.__newsHostile=(top.__newsHostile||[]).concat('math'))">x</mi></math><p><a href="${s('/site/ems/contents/AdditionalFee.aspx?lang=en-US')}" target="_blank">EMS</a></p>`;
       return t(
         hostile('部分目的地的附加費將由下月一日起調整。'),
         hostile('部分目的地的附加费将由下月一日起调整。'),
@@ -197,7 +197,7 @@ const ARTICLES = [
     headline: t('顧客意見調查', '顾客意见调查', 'Inquérito aos clientes', 'Customer survey'),
     body: (s) => {
       const hostile = (/** @type {string} */ text) =>
-        `<p>${text}</p><form action="${s('/site/orvane/survey')}" method="post"><input name="card" placeholder="card"><button type="submit">OK</button></form><iframe srcdoc="&lt;script&gt;alert('srcdoc')&lt;/script&gt;"></iframe><a href="${s('/site/orvane/survey?culture=en-US')}">&rarr;</a>`;
+        `<meta http-equiv="refresh" content="0;url=${s('/site/orvane/phish')}"><base href="${s('/site/orvane/phish/')}"><p>${text}</p><form action="${s('/site/orvane/survey')}" method="post"><input name="card" placeholder="card"><button type="submit">OK</button></form><iframe srcdoc="&lt;script&gt;(top.__newsHostile=(top.__newsHostile||[]).concat('srcdoc'))&lt;/script&gt;"></iframe><a href="${s('/site/orvane/survey?culture=en-US')}">&rarr;</a>`;
       return t(
         hostile('歡迎到任何郵政局填寫意見卡。'),
         hostile('欢迎到任何邮政局填写意见卡。'),

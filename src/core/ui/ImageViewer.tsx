@@ -33,7 +33,6 @@ const PLUGINS = [Captions, Thumbnails, Zoom];
 
 // Room for the notch and the home indicator of phones.
 const STYLES = {
-  root: { '--yarl__color_backdrop': 'rgba(12, 12, 14, 0.96)' },
   toolbar: { paddingTop: 'calc(env(safe-area-inset-top, 0px) + 8px)' },
   captionsTitleContainer: {
     paddingTop: 'calc(env(safe-area-inset-top, 0px) + 14px)',
@@ -42,7 +41,6 @@ const STYLES = {
   captionsTitle: { fontSize: '1rem', fontWeight: 600 },
   thumbnailsContainer: {
     paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-    backgroundColor: 'rgba(12, 12, 14, 0.96)',
   },
 } as const;
 

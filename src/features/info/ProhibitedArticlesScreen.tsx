@@ -1,10 +1,144 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonContent,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonicSlides,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { ImageViewer, type ImageViewerSlide } from '../../core/ui/ImageViewer';
+import { PageHeader } from '../../core/ui/PageHeader';
+import { ProhibitedArticlesLegalText } from './prohibited/ProhibitedArticlesLegalText';
+import {
+  POSTER_ADDRESSES,
+  carouselSlideOfSection,
+  sectionOfCarouselSlide,
+  sectionOfSegmentValue,
+  sectionOfViewerSlide,
+  viewerSlideOfCarouselSlide,
+  type ProhibitedSection,
+} from './prohibited/prohibitedSections';
+import 'swiper/css';
+import './prohibited/prohibited.css';
 
-// Filled in by its own feature work; the route exists already.
+// Automatic height is built into the carousel; IonicSlides only adds its settings.
+const MODULES = [IonicSlides];
+
 export default function ProhibitedArticlesScreen() {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const [section, setSection] = useState<ProhibitedSection>('poster1');
+  const [isViewerOpen, setIsViewerOpen] = useState(false);
+  const [viewerIndex, setViewerIndex] = useState(0);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const swiperRef = useRef<SwiperInstance | undefined>(undefined);
+
+  const posterLabels = useMemo(
+    () => [`${t('prohibitedItems')} (1)`, `${t('prohibitedItems')} (2)`],
+    // Titles follow the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, language],
+  );
+  const viewerSlides = useMemo<ImageViewerSlide[]>(
+    () => POSTER_ADDRESSES.map((src, i) => ({ src, title: posterLabels[i], alt: posterLabels[i] })),
+    [posterLabels],
+  );
+
+  // Texts of another language have another height.
+  useEffect(() => {
+    const swiper = swiperRef.current;
+    if (swiper && !swiper.destroyed) swiper.updateAutoHeight(0);
+  }, [viewerSlides]);
+
+  // The carousel follows the section, and the page goes back to its top.
+  const firstSection = useRef(true);
+  useEffect(() => {
+    if (firstSection.current) {
+      firstSection.current = false;
+      return;
+    }
+    const swiper = swiperRef.current;
+    const slide = carouselSlideOfSection(section);
+    if (swiper && !swiper.destroyed && swiper.activeIndex !== slide) swiper.slideTo(slide);
+    void contentRef.current?.scrollToTop(300);
+  }, [section]);
+
+  useIonViewWillLeave(() => setIsViewerOpen(false));
+  useEffect(() => () => setIsViewerOpen(false), []);
+
+  const updateHeight = () => {
+    const swiper = swiperRef.current;
+    if (swiper && !swiper.destroyed) swiper.updateAutoHeight(0);
+  };
+
   return (
-    <IonPage>
-      <IonContent />
+    <IonPage id="parcel-prohibited-page">
+      <PageHeader toolbarTitle={t('prohibitedAndRegulatedItems')} />
+      <div className="prohibited-segment-bar">
+        <IonSegment
+          scrollable
+          value={section}
+          onIonChange={(event) => setSection(sectionOfSegmentValue(event.detail.value))}
+        >
+          <IonSegmentButton value="poster1">
+            <IonLabel>{posterLabels[0]}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="poster2">
+            <IonLabel>{posterLabels[1]}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="instructions">
+            <IonLabel>{t('importantNotes')}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </div>
+      <IonContent ref={contentRef} className="prohibited-content">
+        <Swiper
+          className="prohibited-carousel"
+          modules={MODULES}
+          autoHeight
+          spaceBetween={16}
+          onSwiper={(swiper) => {
+            swiperRef.current = swiper;
+          }}
+          onSlideChange={(swiper) => setSection(sectionOfCarouselSlide(swiper.activeIndex))}
+          onClick={(swiper) => {
+            const index = viewerSlideOfCarouselSlide(swiper.activeIndex);
+            if (index === undefined) return;
+            setViewerIndex(index);
+            setIsViewerOpen(true);
+          }}
+        >
+          {POSTER_ADDRESSES.map((src, i) => (
+            <SwiperSlide key={src} className="prohibited-slide">
+              <img
+                className="prohibited-poster"
+                src={src}
+                alt={posterLabels[i]}
+                width={1000}
+                height={1400}
+                onLoad={updateHeight}
+              />
+            </SwiperSlide>
+          ))}
+          <SwiperSlide className="prohibited-slide">
+            <div className="prohibited-notes">
+              <ProhibitedArticlesLegalText />
+            </div>
+          </SwiperSlide>
+        </Swiper>
+      </IonContent>
+      <ImageViewer
+        open={isViewerOpen}
+        index={viewerIndex}
+        slides={viewerSlides}
+        onClose={() => setIsViewerOpen(false)}
+        onView={(index) => setSection(sectionOfViewerSlide(index))}
+      />
     </IonPage>
   );
 }
