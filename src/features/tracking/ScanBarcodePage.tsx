@@ -1,10 +1,96 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { flashlight, flashlightOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { paths } from '../../core/paths';
+import { createScanSession, type ScanSession } from './scanSession';
+import './ScanBarcodePage.css';
 
-// Filled in by its own feature work; the route exists already.
+/** One scan in the native shell, then back to the input that asked for it. */
 export default function ScanBarcodePage() {
+  const { t } = useTranslation();
+  const router = useIonRouter();
+  const { reqId } = useParams<{ reqId?: string }>();
+  const [isScanning, setIsScanning] = useState(false);
+  const [isTorchOn, setIsTorchOn] = useState<boolean | undefined>(undefined);
+  const session = useRef<ScanSession | undefined>(undefined);
+
+  // The lifecycle callbacks are registered once; they read the latest router through this.
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
+
+  useIonViewDidEnter(() => {
+    const current = createScanSession({
+      reqId,
+      onScanningChange: setIsScanning,
+      onTorchChange: setIsTorchOn,
+      goBack: () => {
+        const r = routerRef.current;
+        if (r.canGoBack()) r.goBack();
+        else r.push(paths.home, 'back', 'pop');
+      },
+    });
+    session.current = current;
+    void current.run();
+  });
+
+  useIonViewWillLeave(() => {
+    void session.current?.leave();
+  });
+
+  // A scan never outlives the screen, also when it goes away without a leave notice.
+  useEffect(() => () => void session.current?.leave(), []);
+
   return (
-    <IonPage>
-      <IonContent />
+    <IonPage className="scan-barcode-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="scan-barcode-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={paths.home} text="" aria-label={t('back')} />
+          </IonButtons>
+          <IonTitle className="scan-barcode-title">
+            {isScanning ? `${t('scanningBarcode')}...` : t('scanBarcode')}
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="toolbar-spacer" aria-hidden="true" tabIndex={-1} disabled>
+              <IonIcon slot="icon-only" icon={flashlight} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="scan-barcode-content" fullscreen>
+        {isScanning && <div className="scan-barcode-frame" aria-hidden="true" />}
+        {isScanning && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="scan-barcode-fab">
+            <IonFabButton
+              className={`scan-barcode-torch${isTorchOn ? ' is-on' : ''}`}
+              color={isTorchOn ? 'dark' : 'warning'}
+              aria-pressed={isTorchOn === true}
+              onClick={() => void session.current?.toggleTorch()}
+            >
+              <IonIcon icon={isTorchOn ? flashlight : flashlightOutline} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,10 +1,220 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import type { IonRefresherCustomEvent } from '@ionic/core';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import type { TrackingEvent } from '../../core/api/types';
+import type { LanguageCode } from '../../core/i18n';
+import { translate } from '../../core/i18n';
+import { paths } from '../../core/paths';
+import { platform } from '../../core/platform';
+import { globalStore, useGlobalStore, type TrackingRecord } from '../../core/store';
+import {
+  eventsLatestFirst,
+  localizedEventText,
+  placeholderRowCount,
+  relativeTimeText,
+  timelineLine,
+  timelineMarker,
+} from './trackingPresentation';
+import { useNow } from './useNow';
+import { useUiLanguage } from './useUiLanguage';
+import './tracking.css';
 
-// Filled in by its own feature work; the route exists already.
-export default function TrackingDetailsPage() {
+const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);
+
+function TimelineRow({
+  event,
+  index,
+  count,
+  language,
+  now,
+}: {
+  event: TrackingEvent;
+  index: number;
+  count: number;
+  language: LanguageCode;
+  now: Date;
+}) {
+  const line = timelineLine(index, count);
   return (
-    <IonPage>
-      <IonContent />
+    <li className="timeline-row" data-event-cd={event.eventCd}>
+      <span className="timeline-marker-column" aria-hidden="true">
+        {line !== 'none' && <span className={`timeline-line timeline-line-${line}`} />}
+        <img className="timeline-marker" src={timelineMarker(event)} alt="" />
+      </span>
+      <div className="timeline-box">
+        <div className="timeline-box-first-line">
+          <strong className="timeline-description">
+            {localizedEventText(event.localizedEventDescription, event.eventDescription, language)}
+          </strong>
+          <span className="timeline-age">{relativeTimeText(event.eventDate, now, language)}</span>
+        </div>
+        <div className="timeline-office">
+          {localizedEventText(event.localizedOffice, event.office, language)}
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function Timeline({
+  record,
+  isBusy,
+  language,
+  now,
+}: {
+  record: TrackingRecord;
+  isBusy: boolean;
+  language: LanguageCode;
+  now: Date;
+}) {
+  const { t } = useTranslation();
+  if (isBusy) {
+    return (
+      <ul className="timeline is-busy" aria-busy="true">
+        {Array.from({ length: placeholderRowCount(record) }, (_, i) => (
+          <li key={i} className="timeline-row timeline-placeholder">
+            <div className="timeline-box">
+              <IonSkeletonText animated className="timeline-skeleton-first" />
+              <IonSkeletonText animated className="timeline-skeleton-second" />
+            </div>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  const events = eventsLatestFirst(record);
+  if (events.length === 0) {
+    return <p className="timeline-empty">{t('noMailRecordFound')}</p>;
+  }
+  return (
+    <ul className="timeline">
+      {events.map((event, index) => (
+        <TimelineRow
+          key={index}
+          event={event}
+          index={index}
+          count={events.length}
+          language={language}
+          now={now}
+        />
+      ))}
+    </ul>
+  );
+}
+
+/** The whole history of one tracked item, latest first. */
+export default function TrackingDetailsPage() {
+  const { t } = useTranslation();
+  const language = useUiLanguage();
+  const now = useNow();
+  const router = useIonRouter();
+  const { itemNo = '' } = useParams<{ itemNo: string }>();
+  // Matched exactly as routed: a number is never upper-cased or cleaned here.
+  const record = useGlobalStore((s) => s.trackingRecords.find((r) => r.itemNo === itemNo));
+  const isBusy = useGlobalStore((s) => s.isFetchingTrackingInfoMap[itemNo] === true);
+
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
+
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
+      void refreshItem(itemNo);
+      return;
+    }
+    void (async () => {
+      try {
+        await platform().dialogs.alert({
+          title: translate('trackingRecordNotExist'),
+          message: translate('msgItemNoNotFound', { itemNo }),
+          buttonTitle: translate('ok'),
+        });
+      } catch (error) {
+        console.error(error);
+      }
+      routerRef.current.push(paths.mainTracking, 'back', 'pop');
+    })();
+  }, [itemNo]);
+
+  const handleRefresh = async (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
+      await refreshItem(itemNo);
+    }
+    event.detail.complete();
+  };
+
+  return (
+    <IonPage className="tracking-details-page">
+      <IonHeader className="tracking-details-header ion-no-border">
+        <IonToolbar className="tracking-details-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={paths.mainTracking} text="" aria-label={t('back')} />
+          </IonButtons>
+          <IonTitle className="tracking-details-title">{t('trackAndTrace')}</IonTitle>
+          <IonButtons slot="end">
+            {/* Same size as the back button, so the title stays centred. */}
+            <IonButton className="toolbar-spacer" aria-hidden="true" tabIndex={-1} disabled>
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="tracking-content">
+        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {record && (
+          <IonCard className={`tracking-details-card${isBusy ? ' is-busy' : ''}`}>
+            <div className="tracking-details-card-head">
+              <img
+                className="tracking-card-icon"
+                src="/app/assets/images/track-n-trace-icon-2.svg"
+                alt=""
+                aria-hidden="true"
+              />
+              <h1 className="tracking-details-item-no">{record.itemNo}</h1>
+              <IonButton
+                className="tracking-details-refresh"
+                fill="clear"
+                shape="round"
+                aria-label={t('refresh')}
+                onClick={() => void refreshItem(record.itemNo)}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  icon={refresh}
+                  className={isBusy ? 'is-spinning' : undefined}
+                  aria-hidden="true"
+                />
+              </IonButton>
+            </div>
+            <Timeline record={record} isBusy={isBusy} language={language} now={now} />
+          </IonCard>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

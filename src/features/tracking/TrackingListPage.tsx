@@ -1,10 +1,132 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  useIonRouter,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import type { IonRefresherCustomEvent } from '@ionic/core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { trackingDetailsPath } from '../../core/paths';
+import { globalStore, useGlobalStore } from '../../core/store';
+import { PageHeader } from '../../core/ui/PageHeader';
+import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './addTrackingItem';
+import { ItemNoInput } from './ItemNoInput';
+import { TrackingRecordCard } from './TrackingRecordCard';
+import { useNow } from './useNow';
+import { useUiLanguage } from './useUiLanguage';
+import './tracking.css';
 
-// Filled in by its own feature work; the route exists already.
+const refreshAll = () => {
+  const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
+  return fetchTrackingInfos(trackingRecords.map((r) => r.itemNo));
+};
+
+/** The tracked items as cards, with the field that adds more. */
 export default function TrackingListPage() {
+  const { t } = useTranslation();
+  const language = useUiLanguage();
+  const now = useNow();
+  const router = useIonRouter();
+  const { itemNo: routeItemNo } = useParams<{ itemNo?: string }>();
+  const trackingRecords = useGlobalStore((s) => s.trackingRecords);
+  const isFetchingMap = useGlobalStore((s) => s.isFetchingTrackingInfoMap);
+  const maxCount = useGlobalStore((s) => s.appConfig.maxTrackingRecordCount);
+  const [itemNoText, setItemNoText] = useState('');
+
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
+  const openDetails = useCallback((itemNo: string) => {
+    routerRef.current.push(trackingDetailsPath(itemNo));
+  }, []);
+  const clearField = useCallback(() => setItemNoText(''), []);
+
+  // The section's outlet may build this screen again when it is gone back to; that is a
+  // return, not a creation, so neither the refresh nor the route's number runs again.
+  const [isReturn] = useState(() => router.routeInfo?.routeAction === 'pop');
+
+  // Once per creation of the screen, not on every return to it.
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    if (!isReturn) void refreshAll();
+  }, [isReturn]);
+
+  // The number handed over in the route (from the home screen) is added and opened, as given.
+  // A kept screen that gets a new number in its route treats it the same way.
+  const handledRouteItemNo = useRef<string | undefined>(isReturn ? routeItemNo : undefined);
+  useEffect(() => {
+    if (!routeItemNo || handledRouteItemNo.current === routeItemNo) return;
+    handledRouteItemNo.current = routeItemNo;
+    void addTrackingItemWithLimitCheck(routeItemNo, clearField).then((passed) => {
+      if (passed) openDetails(routeItemNo);
+    });
+  }, [routeItemNo, clearField, openDetails]);
+
+  const handleSubmit = (itemNo: string) => {
+    if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
+      openDetails(itemNo);
+      clearField();
+    } else {
+      // A new number is not opened: its card appears on top while it loads.
+      void addTrackingItemWithLimitCheck(itemNo, clearField);
+    }
+  };
+
+  const handleRefresh = async (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    await refreshAll();
+    event.detail.complete();
+  };
+
   return (
-    <IonPage>
-      <IonContent />
+    <IonPage id="tracking-list-page" className="tracking-list-page">
+      <PageHeader toolbarTitle={t('trackingMailRecords')} />
+      <IonContent className="tracking-content">
+        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="tracking-list">
+          <section className="tracking-add-panel">
+            <div className="tracking-add-panel-heading">
+              <span className="tracking-add-panel-icon" aria-hidden="true">
+                <img src="/app/assets/images/track-n-trace-icon.svg" alt="" />
+              </span>
+              <h2>
+                {t('trackMoreMailsWithCount', {
+                  count: trackingRecords.length,
+                  maxCount,
+                })}
+              </h2>
+            </div>
+            <ItemNoInput value={itemNoText} onValueChange={setItemNoText} onSubmit={handleSubmit} />
+          </section>
+          <IonGrid className="tracking-card-grid">
+            <IonRow>
+              {trackingRecords.map((record) => (
+                <IonCol key={record.itemNo} size="12" sizeMd="6" sizeLg="4" sizeXl="3">
+                  <TrackingRecordCard
+                    record={record}
+                    isFetching={isFetchingMap[record.itemNo] === true}
+                    language={language}
+                    now={now}
+                    onOpen={openDetails}
+                    onDelete={(itemNo) => void deleteTrackingItemWithConfirm(itemNo)}
+                  />
+                </IonCol>
+              ))}
+            </IonRow>
+          </IonGrid>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

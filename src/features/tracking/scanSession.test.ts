@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupI18n } from '../../core/i18n';
-import { replacePlatform, type BarcodeScanAnswer, type CameraPermissionState } from '../../core/platform';
+import {
+  replacePlatform,
+  type BarcodeScanAnswer,
+  type CameraPermissionState,
+} from '../../core/platform';
 import type { Platform } from '../../core/platform';
 import { globalStore } from '../../core/store';
 import { SCANNER_ACTIVE_CLASS, createScanSession, obtainCameraPermission } from './scanSession';
@@ -49,7 +53,7 @@ function fakes(options: {
   };
   const dialogs = {
     alert: vi.fn(async () => {}),
-    confirm: vi.fn(async () => confirms.shift() ?? false),
+    confirm: vi.fn(async (_options: { title?: string }) => confirms.shift() ?? false),
   };
   const toast = { show: vi.fn(async () => {}) };
   const shell = {
@@ -58,7 +62,14 @@ function fakes(options: {
     isPluginAvailable: () => false,
   };
   const restore = replacePlatform({ barcodeScanner, dialogs, toast, shell });
-  return { barcodeScanner, dialogs, toast, calls, restore, finishScan: (a: BarcodeScanAnswer) => resolveScan?.(a) };
+  return {
+    barcodeScanner,
+    dialogs,
+    toast,
+    calls,
+    restore,
+    finishScan: (a: BarcodeScanAnswer) => resolveScan?.(a),
+  };
 }
 
 function hooks(reqId = 'req-1') {
@@ -89,17 +100,14 @@ describe('obtainCameraPermission', () => {
     ['denied', 'ios', [false], false, ['Camera access not granted'], false, false],
     ['restricted', 'ios', [], false, [], false, false],
     ['unknown', 'android', [], false, [], false, false],
-  ] as const)(
-    '%s on %s',
-    async (state, os, confirm, permitted, titles, asked, settings) => {
-      const f = fakes({ state, os, confirm: [...confirm] });
-      restore = f.restore;
-      expect(await obtainCameraPermission()).toBe(permitted);
-      expect(f.dialogs.confirm.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(titles);
-      expect(f.barcodeScanner.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
-      expect(f.barcodeScanner.openAppSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
-    },
-  );
+  ] as const)('%s on %s', async (state, os, confirm, permitted, titles, asked, settings) => {
+    const f = fakes({ state, os, confirm: [...confirm] });
+    restore = f.restore;
+    expect(await obtainCameraPermission()).toBe(permitted);
+    expect(f.dialogs.confirm.mock.calls.map(([o]) => o.title)).toEqual(titles);
+    expect(f.barcodeScanner.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(f.barcodeScanner.openAppSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
+  });
 
   it('gives the explanation with OK and Back, and answers what the system grants', async () => {
     const f = fakes({ state: 'prompt', os: 'android', confirm: [true], afterRequest: 'denied' });

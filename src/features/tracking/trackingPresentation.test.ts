@@ -12,7 +12,11 @@ import {
   timelineMarker,
 } from './trackingPresentation';
 
-const event = (eventCd: string, iso: string, extra: Partial<TrackingEvent> = {}): TrackingEvent => ({
+const event = (
+  eventCd: string,
+  iso: string,
+  extra: Partial<TrackingEvent> = {},
+): TrackingEvent => ({
   eventCd,
   eventDate: new Date(iso),
   eventDescription: `event ${eventCd}`,
@@ -128,6 +132,8 @@ describe('timeline drawing', () => {
 
   it('draws the check mark for deliveries only', () => {
     expect(timelineMarker(event('37', '2026-03-01T08:00:00.000Z'))).toMatch(/check-icon\.svg$/);
-    expect(timelineMarker(event('32', '2026-03-01T08:00:00.000Z'))).toMatch(/timeline-point-icon\.svg$/);
+    expect(timelineMarker(event('32', '2026-03-01T08:00:00.000Z'))).toMatch(
+      /timeline-point-icon\.svg$/,
+    );
   });
 });

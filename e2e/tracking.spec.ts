@@ -1,0 +1,466 @@
+import type { Page } from '@playwright/test';
+import { expect, test, useLanguage, type BackendControl } from './fixtures';
+
+/** Known to the local backend (see server/README.md). */
+const DELIVERED = 'EE100000017QV';
+const ONE_EVENT = 'UA500000415US';
+const SAME_TIME = 'EE100000065QV';
+const NEWEST_FIRST = 'EE100000096QV';
+const NO_EVENTS = 'EE100000079QV';
+
+interface SeedRecord {
+  itemNo: string;
+  addedAt?: string;
+  updatedAt?: string;
+  itemInfo?: unknown;
+}
+
+/** Puts tracked items into the app's saved state before its first start (not on reloads). */
+async function seedTrackingRecords(page: Page, records: SeedRecord[]): Promise<void> {
+  const trackingRecords = records.map((r) => ({ addedAt: '2026-01-01T00:00:00.000Z', ...r }));
+  await page.addInitScript(
+    (state) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(
+        'CapacitorStorage.global-store-storage',
+        JSON.stringify({ state, version: 3 }),
+      );
+    },
+    { trackingRecords },
+  );
+}
+
+/** `count` made-up numbers that the backend does not know, valid in form. */
+function fillerNumbers(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `ZZ${String(100000000 + i)}QV`);
+}
+
+/** How many tracking requests the backend got for `itemNo`. */
+async function trackingRequestCount(control: BackendControl, itemNo?: string) {
+  const requests = await control.requests();
+  return requests.filter((r) =>
+    itemNo ? r.url.includes(`/TrackingInfo/${itemNo}`) : r.url.includes('/TrackingInfo/'),
+  ).length;
+}
+
+/** Drags the visible page's content down far enough to start its pull-to-refresh. */
+async function pullToRefresh(page: Page, contentSelector: string): Promise<void> {
+  const box = await page
+    .locator(`.ion-page:not(.ion-page-hidden) ${contentSelector}`)
+    .boundingBox();
+  if (!box) throw new Error(`${contentSelector} is not on view`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
+}
+
+const listPage = (page: Page) => page.locator('#tracking-list-page');
+const listInput = (page: Page) => listPage(page).locator('.item-no-input input');
+const cards = (page: Page) => listPage(page).locator('.tracking-card');
+const card = (page: Page, itemNo: string) =>
+  listPage(page).locator(`.tracking-card[data-item-no="${itemNo}"]`);
+const detailsPage = (page: Page) => page.locator('.tracking-details-page:not(.ion-page-hidden)');
+
+/** Answers the next native dialog and gives its message. */
+function nextDialog(page: Page, accept: boolean): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void (accept ? dialog.accept() : dialog.dismiss());
+    });
+  });
+}
+
+test.describe('item number input', () => {
+  test('sanitises typing, accepts only complete numbers and offers no scanning on the web', async ({
+    page,
+    control,
+    consoleErrors,
+  }) => {
+    await page.goto('/app/main/tracking');
+    const input = listInput(page);
+    // Empty on the web: a disabled "Submit", no scan button.
+    const submit = listPage(page).getByRole('button', { name: 'Submit' });
+    await expect(submit).toBeDisabled();
+    await expect(listPage(page).getByRole('button', { name: 'Scan barcode' })).toHaveCount(0);
+
+    await input.pressSequentially('ab-123 456 789cd');
+    await expect(input).toHaveValue('AB123456789CD');
+    await expect(submit).toBeEnabled();
+
+    // Only removable characters typed: the field shows the previous text.
+    await input.press('End');
+    await input.press('Backspace');
+    await input.pressSequentially(' -');
+    await expect(input).toHaveValue('AB123456789C');
+
+    await input.fill('');
+    await input.pressSequentially('AB12345678CD');
+    await expect(input).toHaveValue('AB12345678CD');
+    await expect(submit).toBeDisabled();
+    await input.press('Enter');
+    await expect(cards(page)).toHaveCount(0);
+    expect(await trackingRequestCount(control)).toBe(0);
+
+    // A pasted number is cleaned before the length limit applies.
+    await input.fill('');
+    await input.focus();
+    await page.evaluate(() => {
+      const data = new DataTransfer();
+      data.setData('text', ' ee 100 000 017 qv ');
+      document.activeElement?.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+    });
+    await expect(input).toHaveValue(DELIVERED);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('tracking list', () => {
+  test('a new number goes on top with "Retrieving data..." and then shows its latest event; it survives a reload', async ({
+    page,
+    control,
+  }) => {
+    await seedTrackingRecords(page, [{ itemNo: ONE_EVENT }]);
+    await control.override({
+      method: 'GET',
+      path: `/api/api/TrackingInfo/${DELIVERED}`,
+      delayMs: 1500,
+    });
+    await page.goto('/app/main/tracking');
+    await expect(card(page, ONE_EVENT)).toContainText('Item information received');
+    await expect(listPage(page)).toContainText('Track other postal item (Qty: 1/15)');
+
+    await listInput(page).fill(DELIVERED);
+    await listInput(page).press('Enter');
+    await expect(listInput(page)).toHaveValue('');
+    await expect(cards(page).first()).toHaveAttribute('data-item-no', DELIVERED);
+    await expect(card(page, DELIVERED)).toContainText('Retrieving data...');
+    await expect(card(page, DELIVERED)).toHaveClass(/is-busy/);
+    await expect(listPage(page)).toContainText('(Qty: 2/15)');
+    // Not opened: a new number stays on the list.
+    await expect(page).toHaveURL(/\/app\/main\/tracking$/);
+
+    await expect(card(page, DELIVERED)).toContainText('Item delivered');
+    await expect(card(page, DELIVERED).locator('.tracking-card-age')).toHaveText(
+      /^about \d+ hours ago$/,
+    );
+    await expect(card(page, DELIVERED)).not.toHaveClass(/is-busy/);
+
+    await page.reload();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).first()).toHaveAttribute('data-item-no', DELIVERED);
+  });
+
+  test('with 15 records a new number gets the limit alert and keeps its text; a tracked number opens its details', async ({
+    page,
+  }) => {
+    const numbers = [DELIVERED, ...fillerNumbers(14)];
+    const now = new Date().toISOString();
+    await seedTrackingRecords(
+      page,
+      numbers.map((itemNo) => ({ itemNo, updatedAt: now })),
+    );
+    await page.goto('/app/main/tracking');
+    await expect(cards(page)).toHaveCount(15);
+
+    await listInput(page).fill(ONE_EVENT);
+    const message = nextDialog(page, true);
+    await listInput(page).press('Enter');
+    expect(await message).toBe(
+      'Reached the maximum limit of 15 tracking mail records. Please delete unnecessary records and try again.',
+    );
+    await expect(listInput(page)).toHaveValue(ONE_EVENT);
+    await expect(cards(page)).toHaveCount(15);
+
+    await listInput(page).fill(DELIVERED);
+    await listPage(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(new RegExp(`/app/tracking-details/${DELIVERED}$`));
+    await detailsPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/main\/tracking$/);
+    await expect(listInput(page)).toHaveValue('');
+  });
+
+  test('a refresh right after a successful one sends no request and only pulses', async ({
+    page,
+    control,
+  }) => {
+    await seedTrackingRecords(page, [{ itemNo: DELIVERED }, { itemNo: ONE_EVENT }]);
+    await page.goto('/app/main/tracking');
+    await expect(card(page, DELIVERED)).toContainText('Item delivered');
+    await expect(card(page, ONE_EVENT)).toContainText('Item information received');
+    await expect(cards(page).and(page.locator('.is-busy'))).toHaveCount(0);
+    expect(await trackingRequestCount(control)).toBe(2);
+
+    await pullToRefresh(page, '.tracking-content');
+    await expect(cards(page).and(page.locator('.is-busy'))).toHaveCount(2);
+    await expect(cards(page).and(page.locator('.is-busy'))).toHaveCount(0);
+    expect(await trackingRequestCount(control)).toBe(2);
+  });
+
+  test('a failed refresh leaves each card as it was', async ({ page, control, consoleErrors }) => {
+    const stale = new Date(Date.now() - 3_600_000).toISOString();
+    const itemInfo = {
+      itemFid: null,
+      itemPid: null,
+      itemCharacteristic: null,
+      mailCategoryCd: null,
+      mailClassCd: null,
+      origCountry: null,
+      destCountry: null,
+      destCountryCd: null,
+      weight: null,
+      events: [
+        {
+          eventCd: '32',
+          eventDate: stale,
+          eventDescription: 'Item out for delivery',
+          office: 'Central Post Office',
+          localizedEventDescription: { 'en-US': 'Item out for delivery' },
+          localizedOffice: { 'en-US': 'Central Post Office' },
+        },
+      ],
+    };
+    await seedTrackingRecords(page, [
+      { itemNo: DELIVERED, updatedAt: stale, itemInfo },
+      { itemNo: ONE_EVENT },
+    ]);
+    await control.override({
+      method: 'GET',
+      path: `/api/api/TrackingInfo/${DELIVERED}`,
+      status: 500,
+      body: { message: 'down' },
+    });
+    await control.override({
+      method: 'GET',
+      path: `/api/api/TrackingInfo/${ONE_EVENT}`,
+      status: 503,
+      body: { message: 'down' },
+      delayMs: 300,
+    });
+    await page.goto('/app/main/tracking');
+    await expect(card(page, ONE_EVENT)).toContainText('Retrieving data...');
+    await expect(card(page, DELIVERED)).toContainText('Item out for delivery');
+    // After the retries: the old event stays, the never-answered card shows its number alone.
+    await expect(cards(page).and(page.locator('.is-busy'))).toHaveCount(0, { timeout: 15_000 });
+    await expect(card(page, DELIVERED)).toContainText('Item out for delivery');
+    await expect(card(page, DELIVERED).locator('.tracking-card-age')).toHaveText(
+      'about 1 hour ago',
+    );
+    await expect(card(page, ONE_EVENT).locator('.tracking-card-text')).toHaveText(ONE_EVENT);
+    expect(consoleErrors.length).toBeGreaterThan(0);
+  });
+
+  test('delete asks first and removes the record only on "Confirm"', async ({ page }) => {
+    const now = new Date().toISOString();
+    await seedTrackingRecords(page, [
+      { itemNo: DELIVERED, updatedAt: now },
+      { itemNo: ONE_EVENT, updatedAt: now },
+    ]);
+    await page.goto('/app/main/tracking');
+    const deleteButton = card(page, DELIVERED).getByRole('button', { name: 'Delete' });
+
+    let message = nextDialog(page, false);
+    await deleteButton.click();
+    expect(await message).toBe(
+      `Are you sure you want to delete the tracking record for mail ${DELIVERED}?`,
+    );
+    await expect(cards(page)).toHaveCount(2);
+    // The delete button never opens the card.
+    await expect(page).toHaveURL(/\/app\/main\/tracking$/);
+
+    message = nextDialog(page, true);
+    await deleteButton.click();
+    await message;
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, ONE_EVENT)).toBeVisible();
+    await page.reload();
+    await expect(cards(page)).toHaveCount(1);
+  });
+});
+
+test.describe('home screen hand-over', () => {
+  test('a number submitted on the home screen is added on top of the list and opened', async ({
+    page,
+  }) => {
+    await seedTrackingRecords(page, [{ itemNo: ONE_EVENT, updatedAt: new Date().toISOString() }]);
+    await page.goto('/app/home');
+    const homeInput = page.locator('#home-page .item-no-input input');
+    await homeInput.pressSequentially('ee 1000 0001 7qv');
+    await homeInput.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`/app/tracking-details/${DELIVERED}$`));
+    await expect(detailsPage(page)).toContainText('Item delivered');
+
+    await detailsPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`/app/main/tracking/${DELIVERED}$`));
+    await expect(cards(page).first()).toHaveAttribute('data-item-no', DELIVERED);
+    await expect(cards(page)).toHaveCount(2);
+
+    await listPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(homeInput).toHaveValue('');
+  });
+
+  test('with a full list the handed-over number gets the limit alert and stays on the list', async ({
+    page,
+  }) => {
+    const now = new Date().toISOString();
+    await seedTrackingRecords(
+      page,
+      fillerNumbers(15).map((itemNo) => ({ itemNo, updatedAt: now })),
+    );
+    await page.goto('/app/home');
+    const message = nextDialog(page, true);
+    const homeInput = page.locator('#home-page .item-no-input input');
+    await homeInput.fill(DELIVERED);
+    await homeInput.press('Enter');
+    expect(await message).toContain('Reached the maximum limit of 15');
+    await expect(page).toHaveURL(new RegExp(`/app/main/tracking/${DELIVERED}$`));
+    await expect(cards(page)).toHaveCount(15);
+    await expect(card(page, DELIVERED)).toHaveCount(0);
+  });
+});
+
+test.describe('tracking details', () => {
+  test('an untracked number (matched exactly) gets the alert and then the tracking list', async ({
+    page,
+  }) => {
+    await seedTrackingRecords(page, [{ itemNo: DELIVERED, updatedAt: new Date().toISOString() }]);
+    const message = nextDialog(page, true);
+    await page.goto(`/app/tracking-details/${DELIVERED.toLowerCase()}`);
+    expect(await message).toBe(
+      `The tracking record for mail ${DELIVERED.toLowerCase()} does not exist.`,
+    );
+    await expect(page).toHaveURL(/\/app\/main\/tracking$/);
+    await expect(card(page, DELIVERED)).toBeVisible();
+  });
+
+  test('the timeline runs latest first with check mark, points and dashed line', async ({
+    page,
+  }) => {
+    await seedTrackingRecords(page, [
+      { itemNo: NEWEST_FIRST },
+      { itemNo: SAME_TIME },
+      { itemNo: ONE_EVENT },
+    ]);
+    const rows = detailsPage(page).locator('.timeline-row');
+
+    await page.goto(`/app/tracking-details/${NEWEST_FIRST}`);
+    await expect(rows).toHaveCount(10);
+    expect(
+      await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-event-cd'))),
+    ).toEqual(['37', '32', '30', '09', '08', '07', '05', '03', '02', '01']);
+    const markers = await rows
+      .locator('.timeline-marker')
+      .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.split('/').pop()));
+    expect(markers[0]).toBe('check-icon.svg');
+    expect(new Set(markers.slice(1))).toEqual(new Set(['timeline-point-icon.svg']));
+    const lines = await rows.evaluateAll((els) =>
+      els.map(
+        (e) => e.querySelector('.timeline-line')?.className.replace('timeline-line ', '') ?? 'none',
+      ),
+    );
+    expect(lines).toEqual([
+      'timeline-line-lower',
+      ...Array(8).fill('timeline-line-full'),
+      'timeline-line-upper',
+    ]);
+    await expect(rows.first()).toContainText('Item delivered');
+    await expect(rows.first()).toContainText('Sydney Mail Centre, Australia');
+    await expect(rows.first().locator('.timeline-age')).toHaveText(/^2 days ago$/);
+
+    // Two events at the same time keep their stored order.
+    await page.goto(`/app/tracking-details/${SAME_TIME}`);
+    await expect(rows).toHaveCount(6);
+    expect(
+      await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-event-cd'))),
+    ).toEqual(['30', '08', '09', '07', '05', '01']);
+
+    await page.goto(`/app/tracking-details/${ONE_EVENT}`);
+    await expect(rows).toHaveCount(1);
+    await expect(rows.locator('.timeline-line')).toHaveCount(0);
+  });
+
+  test('while busy the timeline shows placeholders; two quick refreshes send one request', async ({
+    page,
+    control,
+  }) => {
+    await seedTrackingRecords(page, [{ itemNo: DELIVERED }, { itemNo: NO_EVENTS }]);
+    await control.override({
+      method: 'GET',
+      path: `/api/api/TrackingInfo/${DELIVERED}`,
+      delayMs: 1500,
+    });
+    await page.goto(`/app/tracking-details/${DELIVERED}`);
+    const details = detailsPage(page);
+    await expect(details.locator('.timeline-placeholder')).toHaveCount(5);
+    await expect(details.locator('.tracking-details-card')).toHaveClass(/is-busy/);
+    const refresh = details.getByRole('button', { name: 'Refresh' });
+    await refresh.click();
+    await refresh.click();
+    await expect(details.locator('.timeline-row:not(.timeline-placeholder)')).toHaveCount(10);
+    expect(await trackingRequestCount(control, DELIVERED)).toBe(1);
+
+    // Fresh now: the button only shows it busy, one placeholder per event, no request.
+    await refresh.click();
+    await expect(details.locator('.timeline-placeholder')).toHaveCount(10);
+    await expect(details.locator('.timeline-placeholder')).toHaveCount(0);
+    expect(await trackingRequestCount(control, DELIVERED)).toBe(1);
+
+    // Known to the backend without any event: no placeholders at all while busy.
+    await page.goto(`/app/tracking-details/${NO_EVENTS}`);
+    await expect(details).toContainText('No mail record found');
+    await pullToRefresh(page, '.tracking-content');
+    await expect(details.locator('.tracking-details-card')).toHaveClass(/is-busy/);
+    await expect(details.locator('.timeline-placeholder')).toHaveCount(0);
+    await expect(details).toContainText('No mail record found');
+  });
+
+  test('a language switch redraws events, offices and ages from the stored data without a request', async ({
+    page,
+    control,
+  }) => {
+    await seedTrackingRecords(page, [{ itemNo: NEWEST_FIRST }]);
+    await page.goto('/app/main/tracking');
+    await expect(card(page, NEWEST_FIRST)).toContainText('Item delivered');
+    const requests = await trackingRequestCount(control);
+
+    await listPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.locator('#home-page').getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#main-menu-modal').getByText('PT', { exact: true }).click();
+    await expect(page.locator('#home-page')).toContainText('Pesquisa de correio');
+    await expect(page.locator('ion-modal.main-menu-modal')).toBeHidden();
+
+    const homeInput = page.locator('#home-page .item-no-input input');
+    await homeInput.fill(NEWEST_FIRST);
+    await homeInput.press('Enter');
+    const rows = detailsPage(page).locator('.timeline-row:not(.timeline-placeholder)');
+    await expect(rows).toHaveCount(10);
+    // The latest event has no Portuguese texts: the default ones stand in.
+    await expect(rows.nth(0).locator('.timeline-description')).toHaveText('Item delivered');
+    await expect(rows.nth(0).locator('.timeline-office')).toHaveText(
+      'Sydney Mail Centre, Australia',
+    );
+    await expect(rows.nth(1).locator('.timeline-description')).toHaveText('Objeto em distribuição');
+    await expect(rows.nth(1).locator('.timeline-age')).toHaveText(/^há /);
+    expect(await trackingRequestCount(control)).toBe(requests);
+  });
+});
+
+test.describe('barcode scanning', () => {
+  test('the scanning screen goes straight back in the web setting', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await useLanguage(page, 'en-US');
+    await page.goto('/app/scan-barcode/some-request-id');
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.locator('#home-page')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});

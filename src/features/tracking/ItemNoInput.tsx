@@ -1,0 +1,187 @@
+import { IonButton, IonInput, useIonRouter, type InputInputEventDetail } from '@ionic/react';
+import type { IonInputCustomEvent } from '@ionic/core';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { v4 as uuidv4 } from 'uuid';
+import { scanBarcodePath } from '../../core/paths';
+import { platform } from '../../core/platform';
+import { globalStore } from '../../core/store';
+import {
+  ITEM_NO_MAX_LENGTH,
+  endButtonState,
+  isValidItemNo,
+  pasteIntoItemNo,
+  sanitizeItemNo,
+} from './itemNo';
+import './ItemNoInput.css';
+
+/** How long after a scan result the field takes the focus. */
+export const SCAN_RESULT_FOCUS_DELAY_MS = 150;
+
+export interface ItemNoInputProps {
+  /** The parent's copy of the text. */
+  value: string;
+  /** Called with the sanitised text after every change. */
+  onValueChange(value: string): void;
+  /** Called with a valid item number. */
+  onSubmit(itemNo: string): void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The mail item number field: typed, pasted or scanned, always sanitised. */
+export function ItemNoInput({
+  value,
+  onValueChange,
+  onSubmit,
+  className,
+  style,
+}: ItemNoInputProps) {
+  const { t } = useTranslation();
+  const router = useIonRouter();
+  const inputRef = useRef<HTMLIonInputElement>(null);
+  // Identifies this input to the scanning screen, so it only takes its own results.
+  const [reqId] = useState(() => uuidv4());
+  const [text, setText] = useState(() => sanitizeItemNo(value));
+  const [seenValue, setSeenValue] = useState(value);
+  const [hasFocus, setHasFocus] = useState(false);
+
+  // A new value from the parent becomes the text, sanitised.
+  if (value !== seenValue) {
+    setSeenValue(value);
+    const sanitized = sanitizeItemNo(value);
+    if (sanitized !== text) setText(sanitized);
+  }
+
+  // Own changes are reported in the same event as they happen, so the parent's copy and
+  // the text always change in one render: a late echo could otherwise undo fast typing.
+  const onValueChangeRef = useRef(onValueChange);
+  useEffect(() => {
+    onValueChangeRef.current = onValueChange;
+  });
+  const change = useCallback((next: string) => {
+    setText(next);
+    onValueChangeRef.current(next);
+  }, []);
+
+  // A parent value that needed cleaning: the parent gets the sanitised form back.
+  useEffect(() => {
+    if (text !== value) onValueChange(text);
+  }, [text, value, onValueChange]);
+
+  useEffect(() => {
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = globalStore.subscribe((state, previous) => {
+      const result = state.scanBarcodeResult;
+      if (!result || result === previous.scanBarcodeResult) return;
+      if (result.reqId !== reqId || !result.scanResult?.hasContent) return;
+      change(sanitizeItemNo(result.scanResult.content));
+      clearTimeout(focusTimer);
+      focusTimer = setTimeout(() => void inputRef.current?.setFocus(), SCAN_RESULT_FOCUS_DELAY_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(focusTimer);
+    };
+  }, [reqId, change]);
+
+  // The field takes its accessible name once when it loads; keep it in the UI language.
+  const accessibleName = t('enterMailTrackingNo');
+  useEffect(() => {
+    void inputRef.current
+      ?.getInputElement()
+      .then((native) => native.setAttribute('aria-label', accessibleName))
+      .catch((error: unknown) => console.error(error));
+  }, [accessibleName]);
+
+  const handleInput = (event: IonInputCustomEvent<InputInputEventDetail>) => {
+    const raw = event.detail.value ?? '';
+    const sanitized = sanitizeItemNo(raw);
+    // Redraw even when only removed characters were typed, so the field never shows them.
+    if (sanitized !== raw) event.target.value = sanitized;
+    if (sanitized !== text) change(sanitized);
+  };
+
+  const handlePaste = (event: ClipboardEvent<HTMLIonInputElement>) => {
+    const native = event.target;
+    if (!(native instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    const next = pasteIntoItemNo(
+      native.value,
+      event.clipboardData.getData('text'),
+      native.selectionStart,
+      native.selectionEnd,
+    );
+    native.value = next;
+    if (inputRef.current) inputRef.current.value = next;
+    change(next);
+  };
+
+  const handleKeyUp = (event: KeyboardEvent<HTMLIonInputElement>) => {
+    if (event.key === 'Enter' && isValidItemNo(text)) onSubmit(text);
+  };
+
+  const button = endButtonState(text, platform().shell.isNativeShell(), hasFocus);
+  const handleButton = () => {
+    if (button.action === 'submit') onSubmit(text);
+    else if (button.action === 'scan') router.push(scanBarcodePath(reqId));
+  };
+
+  return (
+    <div className={['item-no-input', className].filter(Boolean).join(' ')} style={style}>
+      <IonInput
+        ref={inputRef}
+        className="item-no-input-field"
+        value={text}
+        maxlength={ITEM_NO_MAX_LENGTH}
+        placeholder={t('enterMailTrackingNo')}
+        aria-label={accessibleName}
+        clearInput
+        autocapitalize="characters"
+        autocorrect={false}
+        spellcheck={false}
+        inputmode="text"
+        enterkeyhint="go"
+        onIonInput={handleInput}
+        onIonFocus={() => setHasFocus(true)}
+        onIonBlur={() => setHasFocus(false)}
+        onPaste={handlePaste}
+        onKeyUp={handleKeyUp}
+      />
+      <IonButton
+        className={`item-no-input-button item-no-input-button-${button.icon}`}
+        fill="clear"
+        shape="round"
+        disabled={!button.enabled}
+        aria-label={t(button.labelKey)}
+        onClick={handleButton}
+      >
+        {button.icon === 'dots' ? (
+          <span className="item-no-input-dots" aria-hidden="true">
+            <span />
+            <span />
+            <span />
+          </span>
+        ) : (
+          <img
+            src={
+              button.icon === 'scan'
+                ? '/app/assets/images/scan-barcode-icon.svg'
+                : '/app/assets/images/check-icon.svg'
+            }
+            alt=""
+            aria-hidden="true"
+          />
+        )}
+      </IonButton>
+    </div>
+  );
+}

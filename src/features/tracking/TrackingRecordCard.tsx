@@ -1,0 +1,89 @@
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { chevronForward, refresh } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { LanguageCode } from '../../core/i18n';
+import type { TrackingRecord } from '../../core/store';
+import { cardStatus, localizedEventText, relativeTimeText } from './trackingPresentation';
+
+export interface TrackingRecordCardProps {
+  record: TrackingRecord;
+  isFetching: boolean;
+  language: LanguageCode;
+  now: Date;
+  onOpen(itemNo: string): void;
+  onDelete(itemNo: string): void;
+}
+
+/** One tracked item in the list: its number, its latest event and a delete button. */
+export function TrackingRecordCard({
+  record,
+  isFetching,
+  language,
+  now,
+  onOpen,
+  onDelete,
+}: TrackingRecordCardProps) {
+  const { t } = useTranslation();
+  const status = cardStatus(record, isFetching);
+  const handleDelete = (event: MouseEvent) => {
+    event.stopPropagation();
+    onDelete(record.itemNo);
+  };
+  return (
+    <IonCard
+      className={`tracking-card${isFetching ? ' is-busy' : ''}`}
+      data-item-no={record.itemNo}
+      aria-busy={isFetching}
+      onClick={() => onOpen(record.itemNo)}
+    >
+      <button type="button" className="tracking-card-main">
+        <img
+          className="tracking-card-icon"
+          src="/app/assets/images/track-n-trace-icon-2.svg"
+          alt=""
+          aria-hidden="true"
+        />
+        <span className="tracking-card-text">
+          <span className="tracking-card-item-no">{record.itemNo}</span>
+          {status.kind === 'event' && (
+            <>
+              <span className="tracking-card-event">
+                {localizedEventText(
+                  status.event.localizedEventDescription,
+                  status.event.eventDescription,
+                  language,
+                )}
+              </span>
+              <span className="tracking-card-age">
+                {relativeTimeText(status.event.eventDate, now, language)}
+              </span>
+            </>
+          )}
+          {status.kind === 'retrieving' && (
+            <span className="tracking-card-note">{t('retrievingData')}...</span>
+          )}
+          {status.kind === 'noRecord' && (
+            <span className="tracking-card-note">{t('noMailRecordFound')}</span>
+          )}
+        </span>
+        <IonIcon
+          className={`tracking-card-end-icon${isFetching ? ' is-spinning' : ''}`}
+          icon={isFetching ? refresh : chevronForward}
+          aria-hidden="true"
+        />
+      </button>
+      <div className="tracking-card-footer">
+        <IonButton
+          className="tracking-card-delete"
+          fill="clear"
+          shape="round"
+          aria-label={t('delete')}
+          onClick={handleDelete}
+        >
+          <img src="/app/assets/images/trash-icon.svg" alt="" aria-hidden="true" />
+        </IonButton>
+      </div>
+    </IonCard>
+  );
+}
