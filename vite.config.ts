@@ -29,6 +29,13 @@ export default defineConfig({
     assetsDir: 'assets',
     sourcemap: false,
     rolldownOptions: {
+      output: {
+        // Web fonts get a folder of their own, so that the offline shell can treat them apart.
+        assetFileNames: (asset: { names?: string[] }) =>
+          /\.woff2?$/.test(asset.names?.[0] ?? '')
+            ? 'assets/fonts/[name]-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
       treeshake: {
         // Ionic's component modules only define their element; unused ones can go.
         moduleSideEffects: (id: string) =>
@@ -52,8 +59,21 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/(?!app\/)/],
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest}'],
-        globIgnores: ['manifest.json', 'sw.js', 'workbox-*.js'],
+        // The Chinese faces come in hundreds of unicode-range pieces: the pieces a
+        // screen has used are kept as they are fetched instead of all up front.
+        globIgnores: ['manifest.json', 'sw.js', 'workbox-*.js', 'assets/fonts/noto-sans-*'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        runtimeCaching: [
+          {
+            urlPattern: /\/app\/assets\/fonts\/noto-sans-[^/]+\.woff2$/,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'chinese-font-pieces',
+              expiration: { maxEntries: 800 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
   ],

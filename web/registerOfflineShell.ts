@@ -36,17 +36,30 @@ export function createUpdateCheck(deps: UpdateCheckDeps): () => Promise<void> {
   };
 }
 
+type ControllerSource = Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>;
+
+/**
+ * Reloads the page once when a worker takes control in place of an earlier
+ * one, whichever page installed it. The very first worker taking over a page
+ * that had none changes nothing the page runs, so it does not reload.
+ */
+export function reloadOnNewWorker(container: ControllerSource, reload: () => void): void {
+  let previous = container.controller;
+  let reloading = false;
+  container.addEventListener('controllerchange', () => {
+    const replaced = previous !== null;
+    previous = container.controller;
+    if (!replaced || reloading) return;
+    reloading = true;
+    reload();
+  });
+}
+
+/** Registers the worker at once and starts the periodic check for a new version. */
 export function registerOfflineShell(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
-  // A worker that replaces an earlier one (or that another page installed) takes control: reload.
-  const hadController = Boolean(container.controller);
-  let reloading = false;
-  container.addEventListener('controllerchange', () => {
-    if (!hadController || reloading) return;
-    reloading = true;
-    window.location.reload();
-  });
+  reloadOnNewWorker(container, () => window.location.reload());
   container
     .register(SW_URL, { scope: SW_SCOPE, type: 'classic' })
     .then((registration) => {

@@ -5,15 +5,32 @@ import { useTranslation } from 'react-i18next';
 import { Navigate, Route } from 'react-router-dom';
 import { paths, ROUTER_BASENAME } from '../core/paths';
 import { useIsStoreHydrated } from '../core/ui/hooks';
-import NewsDetailsScreen from '../features/news/NewsDetailsScreen';
-import PostalServiceOverviewPage from '../features/info/PostalServiceOverviewPage';
-import PostOfficeInfoScreen from '../features/locations/PostOfficeInfoScreen';
-import ScanBarcodePage from '../features/tracking/ScanBarcodePage';
-import TrackingDetailsPage from '../features/tracking/TrackingDetailsPage';
 import HomePage from './HomePage';
-import MainRootPage from './MainRootPage';
+import { lazyPage } from './lazyPage';
+import MainRootPage, { preloadMainSectionPages } from './MainRootPage';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
 import { useStartUpChain } from './startUp';
+
+// Screens other than the home screen load on first display (or ahead, once the app is up).
+const ScanBarcodePage = lazyPage(() => import('../features/tracking/ScanBarcodePage'));
+const PostalServiceOverviewPage = lazyPage(
+  () => import('../features/info/PostalServiceOverviewPage'),
+);
+const NewsDetailsScreen = lazyPage(() => import('../features/news/NewsDetailsScreen'));
+const PostOfficeInfoScreen = lazyPage(() => import('../features/locations/PostOfficeInfoScreen'));
+const TrackingDetailsPage = lazyPage(() => import('../features/tracking/TrackingDetailsPage'));
+
+/** Fetches the code of every screen in the background, so that later moves never wait. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.all([
+    ScanBarcodePage.preload(),
+    PostalServiceOverviewPage.preload(),
+    NewsDetailsScreen.preload(),
+    PostOfficeInfoScreen.preload(),
+    TrackingDetailsPage.preload(),
+    preloadMainSectionPages(),
+  ]);
+}
 
 /** The top-level routes, tried in this order; every one matches the whole path. */
 export const topLevelRoutes = [
@@ -28,8 +45,23 @@ export const topLevelRoutes = [
   { path: `${paths.main}/*`, element: <MainRootPage /> },
 ];
 
+const PRELOAD_DELAY_MS = 2000;
+
+/** Once the first screen has settled, fetch the other screens' code while the app is idle. */
+function usePreloadPages(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const run = () => void preloadPages().catch((error: unknown) => console.error(error));
+      if ('requestIdleCallback' in window) window.requestIdleCallback(run);
+      else run();
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 function TopLevelRoutes() {
   useStartUpChain();
+  usePreloadPages();
   return (
     <IonRouterOutlet id={APP_ROOT_OUTLET_ID}>
       {topLevelRoutes.map(({ path, element }) => (

@@ -16,16 +16,34 @@ import {
   type MainSectionModalControls,
 } from '../core/ui/MainSectionModalControls';
 import AddressFinderPromptModal from '../features/info/AddressFinderPromptModal';
-import ProhibitedArticlesScreen from '../features/info/ProhibitedArticlesScreen';
-import LocationsScreen from '../features/locations/LocationsScreen';
-import NewsListScreen from '../features/news/NewsListScreen';
-import PostageCalculatorPage from '../features/postage-calculator/PostageCalculatorPage';
-import TrackingListPage from '../features/tracking/TrackingListPage';
+import { lazyPage } from './lazyPage';
 import MainBottomBar from './main-section/MainBottomBar';
 import NestedOutletLeaveRelay from './main-section/NestedOutletLeaveRelay';
 import { APP_ROOT_OUTLET_ID, MAIN_SECTION_OUTLET_ID } from './main-section/outlets';
 import MainMenuModal from './menu/MainMenuModal';
 import './main-section/MainRootPage.css';
+
+const TrackingListPage = lazyPage(() => import('../features/tracking/TrackingListPage'));
+const LocationsScreen = lazyPage(() => import('../features/locations/LocationsScreen'));
+const PostageCalculatorPage = lazyPage(
+  () => import('../features/postage-calculator/PostageCalculatorPage'),
+);
+const ProhibitedArticlesScreen = lazyPage(
+  () => import('../features/info/ProhibitedArticlesScreen'),
+);
+const NewsListScreen = lazyPage(() => import('../features/news/NewsListScreen'));
+
+export function preloadMainSectionPages(): Promise<unknown> {
+  return Promise.all(
+    [
+      TrackingListPage,
+      LocationsScreen,
+      PostageCalculatorPage,
+      ProhibitedArticlesScreen,
+      NewsListScreen,
+    ].map((page) => page.preload()),
+  );
+}
 
 /** Above the page stack's own step back (0), below sheets and image viewers. */
 export const MAIN_SECTION_BACK_BUTTON_PRIORITY = 5;

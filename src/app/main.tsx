@@ -1,11 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupI18n } from '../core/i18n';
+import { initialLanguage, onLanguageChanged, setupI18n } from '../core/i18n';
 import { platform } from '../core/platform';
 import { globalStore } from '../core/store';
 import { registerOfflineShell } from '../../web/registerOfflineShell';
 import AppRoot from './AppRoot';
+import { loadFontsFor } from './fonts';
 import { SPLASH_FALLBACK_MS } from './startUp';
 import './styles';
 
@@ -13,6 +14,8 @@ import './styles';
 void globalStore;
 
 setupI18n();
+loadFontsFor(initialLanguage());
+onLanguageChanged(loadFontsFor);
 setupIonicReact({ mode: 'md', backButtonDefaultHref: '/home' });
 registerOfflineShell();
 setTimeout(() => void platform().splashScreen.hide(), SPLASH_FALLBACK_MS);
@@ -26,6 +29,6 @@ createRoot(document.getElementById('root')!).render(
 );
 
 // The web stand-ins of the native toast, camera and action sheet load after the first paint.
-void import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
-  defineCustomElements(window),
-);
+import('@ionic/pwa-elements/loader')
+  .then(({ defineCustomElements }) => defineCustomElements(window))
+  .catch((error: unknown) => console.error(error));

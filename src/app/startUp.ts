@@ -1,57 +1,77 @@
 import { useEffect } from 'react';
 import { removeInvalidCacheEntries } from '../core/cache';
 import { platform } from '../core/platform';
-import { globalStore } from '../core/store';
+import { globalStore, type GlobalStoreApi } from '../core/store';
 
 export const SPLASH_FALLBACK_MS = 5000;
 export const SPLASH_HIDE_DELAY_MS = 500;
+export const OLD_APP_TRACKING_PLUGIN = 'OldAppTrackingItemsMigration';
+export const KEYBOARD_SHOWN_ATTRIBUTE = 'data-keyboard-shown';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Imports the previous app's tracked numbers once (native shell only). */
-export async function importOldAppTrackingItems(): Promise<void> {
+export async function importOldAppTrackingItems(
+  store: GlobalStoreApi = globalStore,
+): Promise<void> {
   const { shell, oldAppTrackingItemsMigration } = platform();
-  const store = globalStore.getState();
-  if (!shell.isNativeShell() || !globalStore.persist.hasHydrated()) return;
-  if (store.isOldAppTrackingItemsMigrated) return;
-  const available = shell.isPluginAvailable('OldAppTrackingItemsMigration');
-  const items = available
-    ? (await oldAppTrackingItemsMigration.getTrackingItems()).trackingItems
-    : [];
-  globalStore.getState().migrateOldAppTrackingItems(items.map((item) => item.itemNo));
+  if (!shell.isNativeShell() || !store.persist.hasHydrated()) return;
+  if (store.getState().isOldAppTrackingItemsMigrated) return;
+  const available = shell.isPluginAvailable(OLD_APP_TRACKING_PLUGIN);
+  const answer = available ? await oldAppTrackingItemsMigration.getTrackingItems() : undefined;
+  const items = Array.isArray(answer?.trackingItems) ? answer.trackingItems : [];
+  const itemNos = items
+    .map((item) => item?.itemNo)
+    .filter((itemNo): itemNo is string => typeof itemNo === 'string');
+  store.getState().migrateOldAppTrackingItems(itemNos);
   if (items.length > 0 && available) await oldAppTrackingItemsMigration.clearTrackingItems();
+}
+
+/** Mirrors the native keyboard into the store and the body attribute; answers the unsubscribers. */
+export function listenToKeyboard(store: GlobalStoreApi = globalStore): Array<() => void> {
+  const { shell, keyboard } = platform();
+  if (!shell.isNativeShell()) return [];
+  return [
+    keyboard.onWillShow(() => {
+      store.getState().setIsKeyboardShown(true);
+      document.body.setAttribute(KEYBOARD_SHOWN_ATTRIBUTE, 'true');
+    }),
+    keyboard.onWillHide(() => {
+      store.getState().setIsKeyboardShown(false);
+      document.body.removeAttribute(KEYBOARD_SHOWN_ATTRIBUTE);
+    }),
+  ];
+}
+
+/** Passes the app's resume and pause notices on to the store's signals. */
+export function listenToAppNotices(store: GlobalStoreApi = globalStore): Array<() => void> {
+  const { app } = platform();
+  return [
+    app.onResume(() => store.getState().appResumeSubject.fire()),
+    app.onPause(() => store.getState().appPauseSubject.fire()),
+  ];
+}
+
+/**
+ * The work behind the first screen: clean the cache, import the previous
+ * app's items, then hide the splash screen. A failure stops the chain; the
+ * splash screen then goes with the fallback timer.
+ */
+export async function runStartUpTasks(store: GlobalStoreApi = globalStore): Promise<void> {
+  await removeInvalidCacheEntries();
+  await importOldAppTrackingItems(store);
+  await delay(SPLASH_HIDE_DELAY_MS);
+  await platform().splashScreen.hide();
 }
 
 /** Wires the platform's notices into the store and runs the start-up tasks once the routes show. */
 export function useStartUpChain(): void {
   useEffect(() => {
-    const { shell, keyboard, app } = platform();
-    const unsubscribers: Array<() => void> = [];
-    if (shell.isNativeShell()) {
-      unsubscribers.push(
-        keyboard.onWillShow(() => {
-          globalStore.getState().setIsKeyboardShown(true);
-          document.body.setAttribute('data-keyboard-shown', 'true');
-        }),
-        keyboard.onWillHide(() => {
-          globalStore.getState().setIsKeyboardShown(false);
-          document.body.removeAttribute('data-keyboard-shown');
-        }),
-      );
-    }
-    unsubscribers.push(
-      app.onResume(() => globalStore.getState().appResumeSubject.fire()),
-      app.onPause(() => globalStore.getState().appPauseSubject.fire()),
-    );
+    const unsubscribers = [...listenToKeyboard(), ...listenToAppNotices()];
     return () => unsubscribers.forEach((off) => off());
   }, []);
 
   useEffect(() => {
-    void (async () => {
-      await removeInvalidCacheEntries();
-      await importOldAppTrackingItems();
-      await delay(SPLASH_HIDE_DELAY_MS);
-      await platform().splashScreen.hide();
-    })();
+    runStartUpTasks().catch((error: unknown) => console.error(error));
   }, []);
 }

@@ -24,7 +24,8 @@ const remember = (event: Event) => {
   if (event.target) lastNotice.set(event.target, event.type);
 };
 
-function listenToLifecycle(): () => void {
+/** Starts noting the lifecycle notices every page hears; answers the stop function. */
+export function listenToLifecycle(): () => void {
   if (listeners++ === 0) {
     // Capture: the notices do not bubble, but every one passes the document on its way down.
     LIFECYCLE_EVENTS.forEach((type) => document.addEventListener(type, remember, true));

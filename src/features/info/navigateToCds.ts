@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../core/config';
 import { currentLanguage } from '../../core/i18n';
 import { platform } from '../../core/platform';
-import { globalStore } from '../../core/store';
+import { globalStore, type GlobalStoreApi } from '../../core/store';
 
 /** The previous app's customs declaration cookies and the merge parameter each one fills. */
 export const OLD_APP_CDS_COOKIES = [
@@ -58,10 +58,15 @@ async function readOldAppCookieValues(cookieUrl: string): Promise<string[]> {
  * use inside the native shell carries the previous app's session over once.
  * Never rejects: failures are logged and nothing opens.
  */
-export async function navigateToCds(): Promise<void> {
+export function navigateToCds(): Promise<void> {
+  return openCustomsDeclarationSite(globalStore);
+}
+
+/** `navigateToCds` over a given store. */
+export async function openCustomsDeclarationSite(storeApi: GlobalStoreApi): Promise<void> {
   try {
     const { shell, browser, cookies } = platform();
-    const store = globalStore.getState();
+    const store = storeApi.getState();
     const base = store.appConfig.cdsWebsiteBaseUrl;
     const native = shell.isNativeShell();
     let url = cdsEntryUrl(base, currentLanguage(), native);
@@ -79,7 +84,7 @@ export async function navigateToCds(): Promise<void> {
           // not observed either
         }
       });
-      globalStore.getState().setIsOldAppCdsRecordsMigrated(true);
+      storeApi.getState().setIsOldAppCdsRecordsMigrated(true);
     }
 
     await browser.open(url);

@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { listenToLifecycle, pageToNotify, sendLeaveNotice } from './NestedOutletLeaveRelay';
+
+const ids = { enclosingOutletId: 'root', nestedOutletId: 'nested', sectionPath: '/main' };
+
+function lookup(views: Record<string, Record<string, HTMLElement | undefined>>) {
+  return {
+    findViewItemByPathname: (pathname: string, outletId?: string) => {
+      const outlet = views[outletId ?? ''];
+      return outlet && pathname in outlet ? { ionPageElement: outlet[pathname] } : undefined;
+    },
+  };
+}
+
+describe('the page to notify when the main section is left', () => {
+  const home = document.createElement('div');
+  const trackingList = document.createElement('div');
+  const section = document.createElement('div');
+  const views = lookup({
+    root: { '/home': home, '/tracking-details/X': undefined, '/main/tracking': section },
+    nested: { '/main/tracking': trackingList, '/main/news': undefined },
+  });
+
+  it.each([
+    ['to a top-level page', { pathname: '/home', lastPathname: '/main/tracking' }, trackingList],
+    ['without a previous path', { pathname: '/home' }, undefined],
+    ['from the bare section path', { pathname: '/home', lastPathname: '/main' }, undefined],
+    [
+      'to a page not drawn yet',
+      { pathname: '/tracking-details/X', lastPathname: '/main/tracking' },
+      undefined,
+    ],
+    [
+      'to a path the enclosing outlet does not hold',
+      { pathname: '/nowhere', lastPathname: '/main/tracking' },
+      undefined,
+    ],
+    [
+      'from a nested view without a page',
+      { pathname: '/home', lastPathname: '/main/news' },
+      undefined,
+    ],
+  ])('%s', (_, route, expected) => {
+    expect(pageToNotify(route, views, ids)).toBe(expected);
+  });
+});
+
+describe('leave notices', () => {
+  it('reach the page alone, not cancellable, each once per leave', () => {
+    const outer = document.createElement('div');
+    const page = document.createElement('div');
+    outer.appendChild(page);
+    document.body.appendChild(outer);
+    const heard: string[] = [];
+    for (const type of ['ionViewWillLeave', 'ionViewDidLeave']) {
+      page.addEventListener(type, (event) => heard.push(`${type}:${event.cancelable}`));
+      outer.addEventListener(type, () => heard.push(`outer:${type}`));
+    }
+    sendLeaveNotice(page, 'ionViewWillLeave');
+    sendLeaveNotice(page, 'ionViewDidLeave');
+    expect(heard).toEqual(['ionViewWillLeave:false', 'ionViewDidLeave:false']);
+  });
+
+  it('are not repeated when the toolkit has already told the page', () => {
+    const stop = listenToLifecycle();
+    const page = document.createElement('div');
+    document.body.appendChild(page);
+    const heard: string[] = [];
+    const events = ['ionViewWillEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
+    events.forEach((type) => page.addEventListener(type, () => heard.push(type)));
+    const toolkit = (type: string) => page.dispatchEvent(new CustomEvent(type, { bubbles: false }));
+
+    toolkit('ionViewWillLeave');
+    toolkit('ionViewDidLeave');
+    sendLeaveNotice(page, 'ionViewWillLeave');
+    sendLeaveNotice(page, 'ionViewDidLeave');
+    expect(heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave']);
+
+    // Shown again and left again: the relay speaks up where the toolkit keeps quiet.
+    toolkit('ionViewWillEnter');
+    toolkit('ionViewWillLeave');
+    sendLeaveNotice(page, 'ionViewWillLeave');
+    sendLeaveNotice(page, 'ionViewDidLeave');
+    expect(heard.slice(2)).toEqual(['ionViewWillEnter', 'ionViewWillLeave', 'ionViewDidLeave']);
+    stop();
+  });
+});
