@@ -23,8 +23,12 @@ async function recordToasts(page: Page): Promise<void> {
 const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 
+/** The API requests to a path, with the status they were answered with once answered. */
 async function requestsTo(control: BackendControl, path: string) {
-  return (await control.requests()).filter((r) => r.url.split('?')[0] === path);
+  const requests = (await control.requests()) as Array<
+    Awaited<ReturnType<BackendControl['requests']>>[number] & { status?: number | null }
+  >;
+  return requests.filter((r) => r.url.split('?')[0] === path);
 }
 
 const destinationField = (page: Page) =>
@@ -248,6 +252,17 @@ test.describe('calculator form', () => {
     await chooseDestination(page, 'north korea', 'NORTH KOREA');
     await expect(ems).toHaveCount(0);
   });
+
+  test('a language switch redraws a shown error', async ({ page }) => {
+    await openCalculator(page);
+    await calculateButton(page).click();
+    await expect(page.getByText('The entered weight is incorrect')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#main-menu-modal').getByRole('button', { name: 'PT', exact: true }).click();
+    await expect(page.getByText('O peso introduzido está incorrecto')).toBeVisible();
+    await expect(page.getByText('The entered weight is incorrect')).toHaveCount(0);
+    await expect(page.locator('#postage-calculator-destination')).toHaveText('VELTRIA');
+  });
 });
 
 test.describe('postage result', () => {
@@ -393,5 +408,39 @@ test.describe('postage result', () => {
     await expect(weightInput(page)).toHaveValue('250');
     await expect(destinationField(page)).toHaveText('UNITED ARAB EMIRATES');
     await expect(resultSheet(page)).toBeHidden();
+  });
+
+  test('an answer that comes while the screen is left is never shown', async ({
+    page,
+    control,
+  }) => {
+    await openCalculator(page);
+    await weightInput(page).fill('100');
+    await control.override({ method: 'GET', path: OPTIONS_PATH, delayMs: 1500, times: 1 });
+    await calculateButton(page).click();
+    await expect(page.getByRole('button', { name: /Calculating/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Tracking history' }).click();
+    await expect(page).toHaveURL(/\/main\/tracking$/);
+    await expect.poll(async () => (await requestsTo(control, OPTIONS_PATH))[0]?.status).toBe(200);
+    await page.getByRole('button', { name: 'Price calculator' }).click();
+    await expect(page).toHaveURL(/\/main\/postage-calculator$/);
+    await expect(calculateButton(page)).toBeEnabled();
+    await page.waitForTimeout(500);
+    await expect(resultSheet(page)).toBeHidden();
+    await expect(weightInput(page)).toHaveValue('100');
+  });
+
+  test('an open sheet closes when the screen is left', async ({ page }) => {
+    await page.goto('/app/main/tracking');
+    await page.getByRole('button', { name: 'Price calculator' }).click();
+    await expect(destinationField(page)).toHaveText('VELTRIA');
+    await destinationField(page).click();
+    await picker(page).getByPlaceholder('Keyword').fill('fr');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main\/tracking$/);
+    await expect(picker(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Price calculator' }).click();
+    await destinationField(page).click();
+    await expect(picker(page).getByPlaceholder('Keyword')).toHaveValue('');
   });
 });

@@ -10,8 +10,9 @@ export default function ItemWeightLimitationModal(props: LimitationNoticeProps) 
       <table className="weight-limitation-table">
         <tbody>
           <tr>
-            <td />
-            <th scope="col">{t('weightLimit')}</th>
+            <th scope="col" colSpan={2}>
+              {t('weightLimit')}
+            </th>
           </tr>
           <tr>
             <th scope="row">{t('correspondence')}</th>
@@ -26,16 +27,16 @@ export default function ItemWeightLimitationModal(props: LimitationNoticeProps) 
             <td>{`2${kg}`}</td>
           </tr>
           <tr className="weight-limitation-gap">
-            <td />
-            <th scope="col">{t('weightLimit')}</th>
+            <th scope="col" colSpan={2}>
+              {t('weightLimit')}
+            </th>
           </tr>
           <tr>
             <th scope="row">{t('parcel')}</th>
             <td>{`20${kg}/31.5${kg}`}</td>
           </tr>
           <tr className="weight-limitation-note">
-            <td />
-            <td>{`(${t('dependsOnTheDestination')})`}</td>
+            <td colSpan={2}>{`(${t('dependsOnTheDestination')})`}</td>
           </tr>
         </tbody>
       </table>

@@ -4,6 +4,7 @@ import {
   IonContent,
   IonIcon,
   IonPage,
+  useIonRouter,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -11,6 +12,7 @@ import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isLanguageCode, translate, type LanguageCode } from '../../core/i18n';
+import { paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import {
   DEFAULT_PREFERENCES,
@@ -154,16 +156,28 @@ export default function PostageCalculatorPage() {
     void globalStore.getState().fetchPostageCalculatorDestinationInfos();
   }, []);
 
-  useIonViewWillEnter(() => {
+  const enter = () => {
     setIsActive(true);
     setResult(undefined);
-  });
-  useIonViewWillLeave(() => {
+  };
+  const leave = () => {
     setIsActive(false);
     setIsDestinationPickerOpen(false);
     setIsWeightNoticeOpen(false);
     setIsSizeNoticeOpen(false);
-  });
+  };
+  useIonViewWillEnter(enter);
+  useIonViewWillLeave(leave);
+  // Moves between the main section's pages do not always come with enter and leave
+  // notices, so the route itself also tells whether this screen is the shown one.
+  const { routeInfo } = useIonRouter();
+  const isOnRoute = (routeInfo?.pathname ?? '').replace(/\/+$/, '') === paths.mainPostageCalculator;
+  const [wasOnRoute, setWasOnRoute] = useState(isOnRoute);
+  if (isOnRoute !== wasOnRoute) {
+    setWasOnRoute(isOnRoute);
+    if (isOnRoute) enter();
+    else leave();
+  }
 
   const setUnit = (key: keyof PostageCalculatorPreferences, unit: string) =>
     globalStore.getState().setPostageCalculatorPreferences({
