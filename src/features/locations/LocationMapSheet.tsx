@@ -76,7 +76,9 @@ export function LocationMapSheet({
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="locations-sheet-title">{title ?? t('map')}</IonTitle>
+          <IonTitle className="locations-sheet-title">
+            <span className="locations-wrapping-title">{title ?? t('map')}</span>
+          </IonTitle>
           <IonButtons slot="end">
             {addresses.externalUrl !== '' && (
               <a

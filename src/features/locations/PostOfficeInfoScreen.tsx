@@ -142,7 +142,7 @@ export default function PostOfficeInfoScreen() {
             />
           </IonButtons>
           <IonTitle className="post-office-toolbar-title">
-            {t('postOfficeLocationsAndServices')}
+            <span className="locations-wrapping-title">{t('postOfficeLocationsAndServices')}</span>
           </IonTitle>
           <IonButtons slot="end">
             {office && (

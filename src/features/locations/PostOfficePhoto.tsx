@@ -32,6 +32,7 @@ export function PostOfficePhoto({
       alt={alt}
       loading="lazy"
       decoding="async"
+      draggable={false}
       onError={() => setFailedSrc(src)}
     />
   );

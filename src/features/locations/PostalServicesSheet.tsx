@@ -46,7 +46,9 @@ export function PostalServicesSheet({
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="locations-sheet-title">{t('postalServices')}</IonTitle>
+          <IonTitle className="locations-sheet-title">
+            <span className="locations-wrapping-title">{t('postalServices')}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="services-sheet-content">

@@ -25,6 +25,7 @@ export default function TraditionalKioskPanel() {
         src="/app/assets/images/traditional-kiosk-cover.jpg"
         alt=""
         aria-hidden="true"
+        draggable={false}
       />
       <div className="kiosk-card">
         <h2 className="kiosk-name">{kioskName(i18n.language)}</h2>

@@ -71,7 +71,13 @@ export function ZoneListPanel({ kind, coverImage }: { kind: ZoneListKind; coverI
       </IonRefresher>
 
       <div className="zone-list">
-        <img className="locations-cover" src={coverImage} alt="" aria-hidden="true" />
+        <img
+          className="locations-cover"
+          src={coverImage}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+        />
 
         {isLoading ? (
           <section aria-busy="true">

@@ -1,0 +1,541 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, useLanguage } from './fixtures';
+
+const API = {
+  postOffices: '/api/orvanewebsiteapi/postoffice/list',
+  services: '/api/orvanewebsiteapi/postoffice/offer_catalog/list',
+  pillarBoxes: '/api/api/PillarBoxes',
+  stampMachines: '/api/api/StampVendingMachines',
+};
+
+const FAILED = 'Failed to retrieve data, please try again later.';
+
+/**
+ * Records every toast the app shows and every position request it makes, so
+ * that a test can also tell that none was made.
+ */
+async function watchToastsAndPositions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[]; __positionRequests: number };
+    w.__toasts = [];
+    w.__positionRequests = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeName === 'PWA-TOAST') w.__toasts.push(String((node as never)['message']));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+    const geolocation = navigator.geolocation;
+    const original = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => {
+      w.__positionRequests += 1;
+      return original(...args);
+    };
+  });
+}
+
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+const positionRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __positionRequests: number }).__positionRequests);
+
+/** The locations page of the category on show (earlier pages stay in the DOM, hidden). */
+const activeLocationsPage = (page: Page) => page.locator('.locations-page:not(.ion-page-hidden)');
+
+const activeOfficePage = (page: Page) => page.locator('.post-office-page:not(.ion-page-hidden)');
+
+/** Names on the post office cards, in the order shown. */
+async function cardNames(page: Page): Promise<string[]> {
+  return activeLocationsPage(page).locator('.post-office-card-name').allInnerTexts();
+}
+
+/** Drags the page down from the top of its content, as a person pulls to refresh. */
+async function pullToRefresh(page: Page, within: Locator): Promise<void> {
+  const content = within.locator('ion-content').first();
+  // A refresher still closing from the last pull ignores the next one.
+  await expect(content.locator('ion-refresher')).not.toHaveClass(
+    /refresher-(active|refreshing|completing)/,
+  );
+  const box = await content.boundingBox();
+  if (!box) throw new Error('No content to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+/** Moves the stored copy of a cache entry `minutes` into the past. */
+async function ageCacheEntry(page: Page, key: string, minutes: number): Promise<void> {
+  await page.evaluate(
+    ([storageKey, shiftMinutes]) => {
+      const text = localStorage.getItem(storageKey);
+      if (!text) throw new Error(`No cache entry ${storageKey}`);
+      const entry = JSON.parse(text);
+      const shift = (iso: string) =>
+        new Date(Date.parse(iso) - shiftMinutes * 60_000).toISOString();
+      for (const field of ['cacheAt', 'softExpireAt', 'hardExpireAt']) {
+        entry[field] = shift(entry[field]);
+      }
+      localStorage.setItem(storageKey, JSON.stringify(entry));
+    },
+    [`CapacitorStorage.__cache_${key}`, minutes] as const,
+  );
+}
+
+async function expectCardCount(page: Page, count: number): Promise<void> {
+  await expect(
+    activeLocationsPage(page).locator('.post-office-card:not(.is-placeholder)'),
+  ).toHaveCount(count);
+}
+
+const CENTRAL = { latitude: 41.1523, longitude: 29.0468 };
+const AIRPORT = { latitude: 41.104, longitude: 29.096 };
+const ALL_OFFICES = 15;
+
+const sheet = (page: Page) => page.locator('ion-modal.locations-sheet:not(.overlay-hidden)');
+
+// Asking for `control` resets the worker's backend, so no override of an earlier test lingers.
+test.beforeEach(async ({ page, control: _control }) => watchToastsAndPositions(page));
+
+test.describe('branch network', () => {
+  test('Nearest shows the three nearest in order; each switch-on asks anew, switching off does not', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CENTRAL);
+    await page.goto('/app/main/locations/branch-network');
+    await expectCardCount(page, ALL_OFFICES);
+    const serverOrder = await cardNames(page);
+    const nearest = activeLocationsPage(page).getByRole('button', { name: 'Nearest' });
+
+    await nearest.click();
+    await expect
+      .poll(() => cardNames(page))
+      .toEqual(['Central Post Office', 'Lighthouse Street Post Office', 'Hospital Postal Counter']);
+    await expect(page.getByText('Nearest postal network:')).toBeVisible();
+    expect(await positionRequests(page)).toBe(1);
+
+    await nearest.click();
+    await expect.poll(() => cardNames(page)).toEqual(serverOrder);
+    await expect(page.getByText('Nearest postal network:')).toHaveCount(0);
+    expect(await positionRequests(page)).toBe(1);
+
+    await context.setGeolocation(AIRPORT);
+    await nearest.click();
+    await expect
+      .poll(() => cardNames(page))
+      .toEqual(['Airport Post Office', 'Lumen Island Post Office', 'East Bay Post Office']);
+    expect(await positionRequests(page)).toBe(2);
+    expect(await toasts(page)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a filter without a match leaves an empty list, no refresh button, and the names as text', async ({
+    page,
+    control,
+  }) => {
+    const odd = 'Night <b>counter</b>';
+    await control.override({
+      method: 'GET',
+      path: API.services,
+      body: {
+        itemListElement: ['All services', 'Parcels', odd].map((description) => ({ description })),
+      },
+    });
+    await page.goto('/app/main/locations/branch-network');
+    await expectCardCount(page, ALL_OFFICES);
+    const filterButton = activeLocationsPage(page).getByRole('button', { name: 'Filter' });
+
+    await filterButton.click();
+    await expect(sheet(page).getByText('Postal services')).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'All services' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await sheet(page).getByRole('button', { name: odd }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    const line = activeLocationsPage(page).locator('.branch-network-result');
+    await expect(line).toHaveText(`Postal network that provides "${odd}" services:`);
+    await expect(line.locator('strong')).toHaveText(`"${odd}"`);
+    await expect(line.locator('b')).toHaveCount(0);
+    await expectCardCount(page, 0);
+    await expect(activeLocationsPage(page).getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+
+    await filterButton.click();
+    await expect(sheet(page).getByRole('button', { name: odd })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await sheet(page).getByRole('button', { name: 'Parcels' }).click();
+    await expectCardCount(page, 10);
+
+    await filterButton.click();
+    await sheet(page).getByRole('button', { name: 'All services' }).click();
+    await expectCardCount(page, ALL_OFFICES);
+    await expect(line).toHaveCount(0);
+  });
+
+  test('a failed pull-to-refresh keeps a fresh list quietly, and tells once the copy is stale', async ({
+    page,
+    control,
+  }) => {
+    await page.goto('/app/main/locations/branch-network');
+    await expectCardCount(page, ALL_OFFICES);
+    await control.override({ method: 'GET', path: API.postOffices, status: 503 });
+    const listRequests = async () =>
+      (await control.requests()).filter((r) => r.url.startsWith(API.postOffices)).length;
+
+    await pullToRefresh(page, activeLocationsPage(page));
+    // The first answer and the four attempts of the forced load.
+    await expect.poll(listRequests, { timeout: 15_000 }).toBe(5);
+    await expect(activeLocationsPage(page).locator('.post-office-card.is-placeholder')).toHaveCount(
+      0,
+    );
+    await expectCardCount(page, ALL_OFFICES);
+    expect(await toasts(page)).toEqual([]);
+
+    await ageCacheEntry(page, 'post-office-list-en-US', 31);
+    await pullToRefresh(page, activeLocationsPage(page));
+    await expect.poll(() => toasts(page), { timeout: 15_000 }).toEqual([FAILED]);
+    await expectCardCount(page, ALL_OFFICES);
+  });
+
+  test('with neither list nor copy: placeholders, the toast, then the refresh button loads the list', async ({
+    page,
+    control,
+  }) => {
+    await control.override({ method: 'GET', path: API.postOffices, status: 500 });
+    await page.goto('/app/main/locations/branch-network');
+    await expect(activeLocationsPage(page).locator('.post-office-card.is-placeholder')).toHaveCount(
+      12,
+    );
+    const refresh = activeLocationsPage(page).getByRole('button', { name: 'Refresh' });
+    await expect(refresh).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => toasts(page)).toEqual([FAILED]);
+
+    await control.reset();
+    await refresh.click();
+    await expectCardCount(page, ALL_OFFICES);
+    await expect(refresh).toHaveCount(0);
+  });
+
+  test('after a visit the list and the offices still show offline', async ({ page, context }) => {
+    await page.goto('/app/main/locations/branch-network');
+    await expectCardCount(page, ALL_OFFICES);
+    // The first visit of the office screen also fetches its code, which the offline shell keeps.
+    await activeLocationsPage(page)
+      .getByRole('button', { name: /Central Post Office/ })
+      .click();
+    await expect(activeOfficePage(page).locator('.post-office-name')).toHaveText(
+      'Central Post Office',
+    );
+    await activeOfficePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/main\/locations\/branch-network$/);
+    await expect(page.locator('.post-office-page')).toHaveCount(0);
+    await context.setOffline(true);
+
+    await pullToRefresh(page, activeLocationsPage(page));
+    const placeholders = activeLocationsPage(page).locator('.post-office-card.is-placeholder');
+    await expect(placeholders).toHaveCount(12);
+    await expect(placeholders).toHaveCount(0, { timeout: 15_000 });
+    await expectCardCount(page, ALL_OFFICES);
+
+    await activeLocationsPage(page)
+      .getByRole('button', { name: /Harbour Post Office/ })
+      .click();
+    await expect(page).toHaveURL(/\/app\/post-office-info\/PO02$/);
+    await expect(activeOfficePage(page).locator('.post-office-name')).toHaveText(
+      'Harbour Post Office',
+    );
+    await expect(
+      activeOfficePage(page).getByText('3 Harbour Front Square, Harbour District'),
+    ).toBeVisible();
+    expect(await toasts(page)).toEqual([]);
+  });
+
+  test('a language change empties the filter, keeps nearest and its position, and reloads under the new keys', async ({
+    page,
+    context,
+    control,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(AIRPORT);
+    await page.goto('/app/main/locations/branch-network');
+    await expectCardCount(page, ALL_OFFICES);
+    await activeLocationsPage(page).getByRole('button', { name: 'Filter' }).click();
+    await sheet(page).getByRole('button', { name: 'Philately' }).click();
+    await activeLocationsPage(page).getByRole('button', { name: 'Nearest' }).click();
+    await expect
+      .poll(() => cardNames(page))
+      .toEqual([
+        'Lumen Island Post Office',
+        "Fishermen's Wharf Post Office",
+        'Central Post Office',
+      ]);
+
+    await activeLocationsPage(page).getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'PT', exact: true }).click();
+
+    await expect(activeLocationsPage(page).locator('.branch-network-result')).toHaveText(
+      'Estabelecimentos postais mais próximos:',
+    );
+    await expect
+      .poll(() => cardNames(page))
+      .toEqual([
+        'Estação Postal do Aeroporto',
+        'Estação Postal da Ilha Lúmen',
+        'Estação Postal da Baía Leste',
+      ]);
+    expect(await positionRequests(page)).toBe(1);
+    const portuguese = (await control.requests()).filter((r) =>
+      r.headers.some(
+        ([name, value]) => name.toLowerCase() === 'accept-language' && value === 'pt-PT',
+      ),
+    );
+    expect(portuguese.map((r) => r.url)).toEqual(
+      expect.arrayContaining([API.services, API.postOffices]),
+    );
+    const keys = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.includes('__cache_')),
+    );
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        'CapacitorStorage.__cache_post-office-list-pt-PT',
+        'CapacitorStorage.__cache_post-office-service-list-pt-PT',
+      ]),
+    );
+  });
+
+  test('a permission refused by the browser asks to enable location services and leaves nearest off', async ({
+    page,
+  }) => {
+    await page.goto('/app/main/locations/branch-network');
+    await expectCardCount(page, ALL_OFFICES);
+    const nearest = activeLocationsPage(page).getByRole('button', { name: 'Nearest' });
+    await nearest.click();
+    await expect.poll(() => toasts(page)).toEqual(['Please enable location services.']);
+    await expect(nearest).toHaveAttribute('aria-pressed', 'false');
+    await expectCardCount(page, ALL_OFFICES);
+  });
+
+  test('the category control opens each category as its own page', async ({ page }) => {
+    await page.goto('/app/main/locations/branch-network');
+    await expectCardCount(page, ALL_OFFICES);
+    await activeLocationsPage(page)
+      .locator('ion-segment-button', { hasText: 'Pillar box' })
+      .click();
+    await expect(page).toHaveURL(/\/app\/main\/locations\/pillar-box$/);
+    await expect(
+      activeLocationsPage(page).getByRole('heading', { name: 'Central District' }),
+    ).toBeVisible();
+    await activeLocationsPage(page)
+      .locator('ion-segment-button', { hasText: 'Traditional kiosk' })
+      .click();
+    await expect(page).toHaveURL(/\/app\/main\/locations\/traditional-kiosk$/);
+    await expect(
+      activeLocationsPage(page).getByText('Temporary suspension of operation'),
+    ).toBeVisible();
+  });
+});
+
+test.describe('post office screen', () => {
+  test('shows photo, hours, telephone and services; the address and the pin open the server’s map', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('/app/post-office-info/PO01');
+    const screen = activeOfficePage(page);
+    await expect(screen.locator('.post-office-name')).toHaveText('Central Post Office');
+    const photo = screen.getByRole('img', { name: 'Central Post Office' });
+    await expect(photo).toHaveAttribute('src', /\/site\/orvane\/images\/postoffices\/PO01\.jpg$/);
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(screen.locator('.office-hours tr')).toHaveText([
+      'Monday to Saturday08:00 - 20:00',
+      'Sundays and public holidays10:00 - 18:00',
+    ]);
+    await expect(screen.getByText('2833 1201')).toBeVisible();
+    await expect(screen.getByRole('link', { name: '2833 1201' })).toHaveCount(0);
+    await expect(screen.locator('.post-office-service-chip')).toHaveCount(9);
+
+    const embed = `${baseURL}/site/mapembed/maps/embed?origin=mfe&pb=!1m3!2m1!1s41.1523,29.0468!6i17!3m1!1sen-US!5m1!1sen-US`;
+    await screen.getByRole('button', { name: /12 Tides Avenue/ }).click();
+    await expect(sheet(page).locator('iframe')).toHaveAttribute('src', embed);
+    const external = sheet(page).getByRole('link', { name: 'Open externally' });
+    await expect(external).toHaveAttribute(
+      'href',
+      `${baseURL}/site/map/maps?q=41.1523,29.0468&hl=en-US&z=17`,
+    );
+    await expect(external).toHaveAttribute('target', '_blank');
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await screen.getByRole('button', { name: 'Map' }).click();
+    await expect(sheet(page).locator('iframe')).toHaveAttribute('src', embed);
+    await expect(sheet(page).getByText('Central Post Office')).toBeVisible();
+  });
+
+  test('an office without photo or map addresses gets addresses built from its coordinates', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('/app/post-office-info/PO03');
+    const screen = activeOfficePage(page);
+    await expect(screen.locator('.post-office-name')).toHaveText('Old Town Post Office');
+    await expect(screen.locator('.post-office-photo-card')).toHaveCount(0);
+    await screen.getByRole('button', { name: /Old Square/ }).click();
+    await expect(sheet(page).locator('iframe')).toHaveAttribute(
+      'src',
+      `${baseURL}/site/mapembed/maps/embed?origin=mfe&pb=!1m3!2m1!1s41.1587, 29.0321!6i17!3m1!1sen-US!5m1!1sen-US`,
+    );
+    await expect(
+      page.frameLocator('.location-map-sheet iframe').getByText('41.15870, 29.03210'),
+    ).toBeVisible();
+    await expect(sheet(page).getByRole('link', { name: 'Open externally' })).toHaveAttribute(
+      'href',
+      `${baseURL}/site/map/maps?q=41.1587, 29.0321&hl=en-US&z=17`,
+    );
+  });
+
+  test('empty office hours give an empty table; empty map addresses give no frame and no outside link', async ({
+    page,
+  }) => {
+    await page.goto('/app/post-office-info/PO10');
+    const screen = activeOfficePage(page);
+    await expect(screen.locator('.post-office-name')).toHaveText('Market Square Post Office');
+    await expect(screen.getByRole('heading', { name: 'Office hours:' })).toBeVisible();
+    await expect(screen.locator('.office-hours tr')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Map' }).click();
+    await expect(sheet(page).getByText('Market Square Post Office')).toBeVisible();
+    await expect(sheet(page).locator('iframe')).toHaveCount(0);
+    await expect(sheet(page).getByRole('link', { name: 'Open externally' })).toHaveCount(0);
+  });
+
+  test('an unknown branch code shows the failure text and the refresh button, without pin or toast', async ({
+    page,
+  }) => {
+    await page.goto('/app/post-office-info/NOPE');
+    const screen = activeOfficePage(page);
+    await expect(screen.locator('.post-office-name')).toHaveText(FAILED);
+    await expect(screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Map' })).toHaveCount(0);
+    expect(await toasts(page)).toEqual([]);
+  });
+
+  test('the pin waits for the office, stays through a failed refresh, and back leads to the branch network', async ({
+    page,
+    control,
+  }) => {
+    await control.override({ method: 'GET', path: API.postOffices, delayMs: 1500, times: 1 });
+    await page.goto('/app/post-office-info/PO02');
+    const screen = activeOfficePage(page);
+    await expect(screen.locator('.post-office-photo-card ion-skeleton-text')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Map' })).toHaveCount(0);
+    await expect(screen.locator('.post-office-name')).toHaveText('Harbour Post Office');
+    await expect(screen.getByRole('button', { name: 'Map' })).toBeVisible();
+
+    await control.override({ method: 'GET', path: API.postOffices, status: 500 });
+    await pullToRefresh(page, screen);
+    await expect
+      .poll(
+        async () => (await control.requests()).filter((r) => r.url === API.postOffices).length,
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(5);
+    await expect(screen.locator('.post-office-name')).toHaveText('Harbour Post Office');
+    await expect(screen.getByRole('button', { name: 'Map' })).toBeVisible();
+    expect(await toasts(page)).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/main\/locations\/branch-network$/);
+  });
+
+  test('shows the office in the current language', async ({ page }) => {
+    await useLanguage(page, 'zh-TW');
+    await page.goto('/app/post-office-info/PO09');
+    const screen = activeOfficePage(page);
+    await expect(screen.locator('.post-office-name')).toHaveText('機場郵政分局');
+    await expect(screen.getByRole('heading', { name: '辦公時間:' })).toBeVisible();
+  });
+});
+
+test.describe('pillar boxes, stamp machines and kiosk', () => {
+  test('pillar boxes are grouped where their zone first occurs; only located ones open a map', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('/app/main/locations/pillar-box');
+    const panel = activeLocationsPage(page);
+    await expect(panel.locator('.zone-heading')).toHaveText([
+      'Central District',
+      'Harbour District',
+      'Old Town',
+      'North Hills',
+      'Lumen Island',
+    ]);
+    await expect(panel.locator('.zone-group').first().locator('.zone-location')).toHaveText([
+      'Outside Central Post Office',
+      'Corner of Tides Avenue and Lighthouse Street',
+      'Outside City Hall',
+      'Outside Charity Hospital',
+      'Outside Public Library',
+    ]);
+    // Missing, null, zero or one-sided coordinates: plain text, no pin.
+    for (const name of [
+      "Outside Our Lady's Chapel",
+      'Outside North Hills Sports Hall',
+      'Corner of Ferry Avenue and Harbour Front Square',
+      'Outside Public Library',
+    ]) {
+      await expect(panel.getByText(name, { exact: true })).toBeVisible();
+      await expect(panel.getByRole('button', { name, exact: true })).toHaveCount(0);
+    }
+    await expect(panel.locator('.zone-location-pin')).toHaveCount(14);
+
+    await panel.getByRole('button', { name: 'Outside Central Post Office' }).click();
+    await expect(sheet(page).getByText('Outside Central Post Office')).toBeVisible();
+    await expect(sheet(page).locator('iframe')).toHaveAttribute(
+      'src',
+      `${baseURL}/site/mapembed/maps/embed?origin=mfe&pb=!1m3!2m1!1s41.1525, 29.0471!6i17!3m1!1sen-US!5m1!1sen-US`,
+    );
+  });
+
+  test('stamp machines reload under the new language’s key; the kiosk title changes at once', async ({
+    page,
+    control,
+  }) => {
+    await page.goto('/app/main/locations/stamp-vending-machine');
+    const panel = activeLocationsPage(page);
+    await expect(panel.locator('.zone-heading').first()).toHaveText('Central District');
+    await panel.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: '簡', exact: true }).click();
+    await expect(panel.locator('.zone-heading').first()).toHaveText('中区');
+    await expect(panel.getByRole('button', { name: '中央邮政局大堂' })).toBeVisible();
+    const machineRequests = (await control.requests()).filter((r) => r.url === API.stampMachines);
+    expect(
+      machineRequests.map(
+        (r) => r.headers.find(([n]) => n.toLowerCase() === 'accept-language')?.[1],
+      ),
+    ).toEqual(['en-US', 'zh-CN']);
+
+    await panel.locator('ion-segment-button', { hasText: '传统邮亭' }).click();
+    const kiosk = activeLocationsPage(page);
+    await expect(kiosk.locator('.kiosk-name')).toHaveText('明岛广场邮政亭');
+    await kiosk.getByRole('button', { name: '菜单' }).click();
+    await page.getByRole('button', { name: '繁', exact: true }).click();
+    await expect(kiosk.locator('.kiosk-name')).toHaveText('明島廣場郵政亭');
+    await kiosk.getByRole('button', { name: '選單' }).click();
+    await page.getByRole('button', { name: 'EN', exact: true }).click();
+    await expect(kiosk.locator('.kiosk-name')).toHaveText('Quiosque Postal do Largo Lúmen');
+  });
+});
