@@ -124,6 +124,70 @@ const ARTICLES = [
       ),
   },
   {
+    // Two pictures, the first shown again inside a link.
+    id: '5097',
+    category: 'FIL',
+    daysAgo: 27,
+    hoursBack: 4,
+    headline: t(
+      '集郵展覽：港灣雀鳥與燈塔',
+      '集邮展览：港湾雀鸟与灯塔',
+      'Exposição filatélica: aves e faróis',
+      'Philatelic exhibition: birds and lighthouses',
+    ),
+    body: (s) => {
+      const pictures = (
+        /** @type {string} */ lang,
+        /** @type {string[]} */ texts,
+        /** @type {string} */ birds,
+        /** @type {string} */ lighthouses,
+      ) =>
+        `<p>${texts[0]}</p>${img(s, 'stamps-birds.jpg', birds)}<p>${texts[1]}</p>${img(s, 'stamps-lighthouses.jpg', lighthouses)}<p>${texts[2]}</p><a href="${s(`/site/orvane/philately/exhibition?culture=${lang}`)}">${img(s, 'stamps-birds.jpg', birds)}</a>`;
+      return t(
+        pictures(
+          'zh-TW',
+          [
+            '「港灣雀鳥」郵票原稿於中央郵政局展出。',
+            '同場展出「維特利亞燈塔」設計草圖。',
+            '按圖片瀏覽展覽網頁。',
+          ],
+          '港灣雀鳥郵票',
+          '維特利亞燈塔郵票',
+        ),
+        pictures(
+          'zh-CN',
+          [
+            '“港湾雀鸟”邮票原稿于中央邮政局展出。',
+            '同场展出“维特利亚灯塔”设计草图。',
+            '按图片浏览展览网页。',
+          ],
+          '港湾雀鸟邮票',
+          '维特利亚灯塔邮票',
+        ),
+        pictures(
+          'pt-PT',
+          [
+            'Os originais dos selos «Aves do Porto» estão expostos na Estação Central.',
+            'Ao lado, os esboços da série «Faróis de Veltria».',
+            'Toque na imagem para abrir a página da exposição.',
+          ],
+          'Selos Aves do Porto',
+          'Selos Faróis de Veltria',
+        ),
+        pictures(
+          'en-US',
+          [
+            'The original artwork of the Harbour Birds stamps is on show at the Central Post Office.',
+            'Next to it hang the sketches of &ldquo;Lighthouses of Veltria&rdquo;.',
+            'Tap the picture for the exhibition page.',
+          ],
+          'Harbour Birds stamps',
+          'Lighthouses of Veltria stamps',
+        ),
+      );
+    },
+  },
+  {
     id: '5093',
     category: 'FIL',
     daysAgo: 34,

@@ -16,11 +16,11 @@ import {
 import { refresh } from 'ionicons/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 import { Virtuoso } from 'react-virtuoso';
 import type { NewsListItem } from '../../core/api';
 import { currentLanguage } from '../../core/i18n';
-import { newsDetailsPath } from '../../core/paths';
+import { newsDetailsPath, paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
@@ -34,6 +34,9 @@ import './news.css';
 
 const NO_NEWS: NewsListItem[] = [];
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, i) => i);
+
+/** History entries of the list whose article has been opened already. */
+const visitsThatOpenedDetails = new Set<string>();
 
 /**
  * Loads the current language's news. A failure is shown only when the user
@@ -126,21 +129,30 @@ export default function NewsListScreen() {
     scrollHost?.scrollTo({ top: 0, behavior: 'smooth' });
   }, [filteredNews, scrollHost]);
 
-  // The route may name an article: it opens on top of the list at once.
-  const openedFromRoute = useRef<string | undefined>(undefined);
+  // The route may name an article: it opens on top of the list at once, once
+  // per visit. Coming back to the list (the page may have been rebuilt on the
+  // way) must not open it again.
+  const location = useLocation();
+  const arrivedBack = router.routeInfo?.routeAction === 'pop';
+  // A hidden list still hears the address of the page above it.
+  const isListOnView = location.pathname.startsWith(paths.mainNews);
   const started = useRef(false);
   useEffect(() => {
-    const pair =
-      detailsNewsCategory && detailsNewsId ? `${detailsNewsCategory}/${detailsNewsId}` : undefined;
-    if (pair && openedFromRoute.current !== pair) {
-      router.push(newsDetailsPath(detailsNewsCategory!, detailsNewsId!));
+    if (
+      detailsNewsCategory &&
+      detailsNewsId &&
+      isListOnView &&
+      !arrivedBack &&
+      !visitsThatOpenedDetails.has(location.key)
+    ) {
+      visitsThatOpenedDetails.add(location.key);
+      router.push(newsDetailsPath(detailsNewsCategory, detailsNewsId));
     }
-    openedFromRoute.current = pair;
     if (!started.current) {
       started.current = true;
       void loadNewsList(false);
     }
-  }, [detailsNewsCategory, detailsNewsId, router]);
+  }, [detailsNewsCategory, detailsNewsId, isListOnView, arrivedBack, location.key, router]);
 
   useRunOnLaterChanges(() => void loadNewsList(true), [language]);
 

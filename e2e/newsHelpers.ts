@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+
+export const NEWS_LIST_API = '/api/api/OrvaneNews';
+export const newsDetailsApi = (category: string, id: string) =>
+  `/api/orvanewebsiteapi/news/details/${category}/${id}`;
+
+export const FAILED = 'Failed to retrieve data, please try again later.';
+
+interface Recorded {
+  __opened: string[];
+  __shared: Array<{ title?: string; text?: string; url?: string }>;
+  __toasts: string[];
+  __newsHostile?: string[];
+}
+
+/**
+ * Records what the in-app browser opens, what is shared and which toasts show,
+ * and lets the test press the hardware back button (off in a plain browser).
+ */
+export async function watchOutsideEffects(page: Page, { canShare = true } = {}): Promise<void> {
+  await page.addInitScript((share) => {
+    const w = window as unknown as Recorded & { Ionic?: { config?: Record<string, unknown> } };
+    w.__opened = [];
+    w.__shared = [];
+    w.__toasts = [];
+    w.Ionic = { config: { hardwareBackButton: true } };
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+    if (share) {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { title?: string; text?: string; url?: string }) => {
+          w.__shared.push({ title: data.title, text: data.text, url: data.url });
+        },
+      });
+    } else {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    }
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeName === 'PWA-TOAST') w.__toasts.push(String((node as never)['message']));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, canShare);
+}
+
+export const recorded = <K extends keyof Recorded>(page: Page, key: K) =>
+  page.evaluate((k) => (window as unknown as Recorded)[k], key) as Promise<Recorded[K]>;
+
+/** The native shell's back button, as the toolkit hears it. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The page on view (the toolkit keeps earlier pages in the document, hidden). */
+export const shownPage = (page: Page, id: string) => page.locator(`#${id}:not(.ion-page-hidden)`);
+
+/** Drags the area down from its top, as a finger would to refresh. */
+export async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+/** Swipes a carousel to the left (next slide) or right. */
+export async function swipe(
+  page: Page,
+  selector: string,
+  direction: 'left' | 'right',
+): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const y = box.y + Math.min(box.height / 2, 200);
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width - 30, box.x + 30]
+      : [box.x + 30, box.x + box.width - 30];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
+  await page.mouse.up();
+}
