@@ -182,7 +182,10 @@ export default function HomePage() {
           />
           <HomeTileGrid tiles={largeTiles} />
           <HomeTileBand tiles={bandTiles} />
-          <section className="home-news" aria-label={t('latestNews')}>
+          <section className="home-news" aria-labelledby="home-news-heading">
+            <h2 id="home-news-heading" className="home-news-heading">
+              {t('latestNews')}
+            </h2>
             <LatestNewsSlider topNewsCount={4} pageRefreshSubject={pageRefreshSubject} />
           </section>
         </div>
