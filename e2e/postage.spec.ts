@@ -83,7 +83,10 @@ test.beforeEach(async ({ control }) => {
 });
 
 test.describe('destination picker', () => {
-  test('searches codes and names in every language, in the list order', async ({ page }) => {
+  test('searches codes and names in every language, in the list order', async ({
+    page,
+    consoleErrors,
+  }) => {
     await openCalculator(page);
     await destinationField(page).click();
     await expect(pickerRows(page).first()).toHaveText('VELTRIA');
@@ -121,6 +124,7 @@ test.describe('destination picker', () => {
     // The keyword is gone when the picker opens again.
     await destinationField(page).click();
     await expect(picker(page).getByPlaceholder('Keyword')).toHaveValue('');
+    expect(consoleErrors).toEqual([]);
   });
 
   test('marks EMS-only and measured destinations', async ({ page }) => {
@@ -266,7 +270,11 @@ test.describe('calculator form', () => {
 });
 
 test.describe('postage result', () => {
-  test('groups postal services with the fees of the configuration', async ({ page, control }) => {
+  test('groups postal services with the fees of the configuration', async ({
+    page,
+    control,
+    consoleErrors,
+  }) => {
     await openCalculator(page);
     await chooseDestination(page, 'france', 'FRANCE');
     await weightInput(page).fill('100');
@@ -311,6 +319,7 @@ test.describe('postage result', () => {
     expect((await popup).url()).toMatch(
       /\/site\/orvane\/VeltriaPost\/Contents\/SupplementaryService\.aspx\?lang=en-US$/,
     );
+    expect(consoleErrors).toEqual([]);
   });
 
   test('charges the home rate for registered mail at home', async ({ page }) => {

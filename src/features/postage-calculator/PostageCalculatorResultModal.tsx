@@ -5,7 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonModal,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, chevronDown } from 'ionicons/icons';
@@ -152,7 +151,7 @@ export default function PostageCalculatorResultModal({
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="sheet-title">{t('postageCalculatorResult')}</IonTitle>
+          <h1 className="sheet-title">{t('postageCalculatorResult')}</h1>
           <IonButtons slot="end">
             <IonButton className="sheet-spacer-button" aria-hidden="true" tabIndex={-1}>
               <IonIcon slot="icon-only" icon={arrowBack} />

@@ -13,13 +13,12 @@ import {
   IonSearchbar,
   IonSkeletonText,
   IonText,
-  IonTitle,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { arrowBack, refresh } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
@@ -157,6 +156,12 @@ export default function SelectDestinationModal({
     !isFetching && shown.length === 0 && keyword.trim() !== '' && destinations.length > 0;
   const showRetry = !isFetching && destinations.length === 0;
 
+  // The no-match text is in Chinese in every language; the Chinese face is otherwise
+  // loaded only for the Chinese interfaces (only the few glyph ranges needed are fetched).
+  useEffect(() => {
+    if (showEmptyText) void import('@fontsource/noto-sans-tc/700.css').catch(console.error);
+  }, [showEmptyText]);
+
   return (
     <IonModal
       ref={modalRef}
@@ -177,7 +182,7 @@ export default function SelectDestinationModal({
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="sheet-title">{t('selectDestination')}</IonTitle>
+          <h1 className="sheet-title">{t('selectDestination')}</h1>
           <IonButtons slot="end">
             <IonButton className="sheet-spacer-button" aria-hidden="true" tabIndex={-1}>
               <IonIcon slot="icon-only" icon={arrowBack} />
@@ -224,7 +229,9 @@ export default function SelectDestinationModal({
             ))}
           {showEmptyText && (
             <IonText>
-              <h2 className="select-destination-empty">{NO_MATCHING_DESTINATION}</h2>
+              <h2 className="select-destination-empty" lang="zh-Hant">
+                {NO_MATCHING_DESTINATION}
+              </h2>
             </IonText>
           )}
           {showRetry && (
