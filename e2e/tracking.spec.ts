@@ -330,14 +330,15 @@ test.describe('tracking details', () => {
   test('an untracked number (matched exactly) gets the alert and then the tracking list', async ({
     page,
   }) => {
-    await seedTrackingRecords(page, [{ itemNo: DELIVERED, updatedAt: new Date().toISOString() }]);
+    await seedTrackingRecords(page, [{ itemNo: DELIVERED }]);
     const message = nextDialog(page, true);
     await page.goto(`/app/tracking-details/${DELIVERED.toLowerCase()}`);
     expect(await message).toBe(
       `The tracking record for mail ${DELIVERED.toLowerCase()} does not exist.`,
     );
     await expect(page).toHaveURL(/\/app\/main\/tracking$/);
-    await expect(card(page, DELIVERED)).toBeVisible();
+    // A list that was never shown before counts as created: it refreshes its items.
+    await expect(card(page, DELIVERED)).toContainText('Item delivered');
   });
 
   test('the timeline runs latest first with check mark, points and dashed line', async ({

@@ -28,6 +28,9 @@ const refreshAll = () => {
   return fetchTrackingInfos(trackingRecords.map((r) => r.itemNo));
 };
 
+/** Whether a tracking list has been on view before in this run of the app. */
+const listScreen = { hasBeenShown: false };
+
 /** The tracked items as cards, with the field that adds more. */
 export default function TrackingListPage() {
   const { t } = useTranslation();
@@ -51,13 +54,16 @@ export default function TrackingListPage() {
 
   // The section's outlet may build this screen again when it is gone back to; that is a
   // return, not a creation, so neither the refresh nor the route's number runs again.
-  const [isReturn] = useState(() => router.routeInfo?.routeAction === 'pop');
+  const [isReturn] = useState(
+    () => router.routeInfo?.routeAction === 'pop' && listScreen.hasBeenShown,
+  );
 
   // Once per creation of the screen, not on every return to it.
   const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
     created.current = true;
+    listScreen.hasBeenShown = true;
     if (!isReturn) void refreshAll();
   }, [isReturn]);
 
