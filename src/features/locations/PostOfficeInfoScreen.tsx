@@ -184,7 +184,7 @@ export default function PostOfficeInfoScreen() {
             )
           )}
 
-          <h1 className="post-office-name">
+          <h1 className={`post-office-name${!isLoading && !office ? ' is-failed' : ''}`}>
             {isLoading ? line('70%') : office ? office.legalName : t('msgFailedToRetrieveData')}
           </h1>
 
