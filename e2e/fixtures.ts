@@ -62,11 +62,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backendUrl }, use) => use(backendUrl),
-  control: async ({ backendUrl }, use) => {
-    const control = new BackendControl(backendUrl);
-    await control.reset();
-    await use(control);
-  },
+  // Automatic, so no override of one test leaks into the next one of the worker.
+  control: [
+    async ({ backendUrl }, use) => {
+      const control = new BackendControl(backendUrl);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {

@@ -6,17 +6,16 @@ import { globalStore } from '../store';
  * the view's first display, never on the first display itself.
  */
 export function useRunOnLaterChanges(action: () => void, watched: readonly unknown[]): void {
-  const firstDisplayDone = useRef(false);
+  const previous = useRef<readonly unknown[] | undefined>(undefined);
   const latestAction = useRef(action);
   useEffect(() => {
     latestAction.current = action;
   });
   useEffect(() => {
-    if (!firstDisplayDone.current) {
-      firstDisplayDone.current = true;
-      return;
-    }
-    latestAction.current();
+    // Compared with the values seen last, so a remount (StrictMode) is no change.
+    const before = previous.current;
+    previous.current = watched;
+    if (before && watched.some((value, i) => !Object.is(value, before[i]))) latestAction.current();
     // The watched values are the dependencies by design.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, watched);
