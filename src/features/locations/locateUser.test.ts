@@ -1,5 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { LocationPermissions, PermissionState } from '../../core/platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  platform,
+  replacePlatform,
+  type LocationPermissions,
+  type PermissionState,
+} from '../../core/platform';
 import {
   ensureLocationPermission,
   locateFailureMessage,
@@ -32,8 +37,13 @@ function fakeFacilities(
     platformName: () => platformName,
     isPluginAvailable: () => true,
   };
+  // Bound the way the screens reach them.
+  restore = replacePlatform({ geolocation, shell });
   return { geolocation, shell };
 }
+
+let restore = () => {};
+afterEach(() => restore());
 
 describe('ensureLocationPermission', () => {
   it.each([
@@ -55,7 +65,7 @@ describe('ensureLocationPermission', () => {
         native,
         afterRequest: afterRequest && [...afterRequest],
       });
-      expect(await ensureLocationPermission(facilities)).toBe(permitted);
+      expect(await ensureLocationPermission(platform())).toBe(permitted);
       if (requested) {
         expect(facilities.geolocation.requestPermissions).toHaveBeenCalledWith([...requested]);
       } else {
@@ -112,7 +122,7 @@ describe('locateFailureMessage', () => {
 describe('obtainCurrentPosition', () => {
   it('asks for a fresh high-accuracy position with a 10 s time-out', async () => {
     const facilities = fakeFacilities(['prompt', 'prompt']);
-    expect(await obtainCurrentPosition(facilities)).toEqual({
+    expect(await obtainCurrentPosition(platform())).toEqual({
       position: { latitude: 41.15, longitude: 29.05 },
     });
     expect(facilities.geolocation.getCurrentPosition).toHaveBeenCalledWith({
@@ -124,7 +134,7 @@ describe('obtainCurrentPosition', () => {
   it('gives the long refusal message without asking for a position or logging', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const facilities = fakeFacilities(['denied', 'denied']);
-    expect(await obtainCurrentPosition(facilities)).toEqual({
+    expect(await obtainCurrentPosition(platform())).toEqual({
       message: 'msgUnableToAccessLocationServices',
       duration: 'long',
     });
@@ -147,7 +157,7 @@ describe('obtainCurrentPosition', () => {
     if (failure === 'query') {
       facilities.geolocation.checkPermissions.mockRejectedValue(new Error('not available'));
     }
-    expect(await obtainCurrentPosition(facilities)).toEqual({ message: key, duration: 'short' });
+    expect(await obtainCurrentPosition(platform())).toEqual({ message: key, duration: 'short' });
     expect(log).toHaveBeenCalledOnce();
   });
 });
