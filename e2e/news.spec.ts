@@ -216,6 +216,8 @@ test.describe('news details', () => {
       for (const link of await body(page).locator('a').all()) await link.click();
       await expect(page).toHaveURL(new RegExp(`/app/news-details/${category}/${id}$`));
       expect(await recorded(page, '__newsHostile')).toBeUndefined();
+      // Each of these bodies keeps exactly one real link.
+      await expect.poll(async () => (await recorded(page, '__opened')).length).toBe(1);
       opened.push(...(await recorded(page, '__opened')));
     }
     await expect(details(page).locator('.news-details-headline')).toHaveText('Customer survey');
@@ -244,9 +246,9 @@ test.describe('news details', () => {
     expect(Math.round(tableBox!.width)).toBe(Math.round(bodyBox!.width));
 
     await body(page).getByRole('link', { name: 'philately page' }).click();
-    expect(await recorded(page, '__opened')).toEqual([
-      expect.stringMatching(/\/site\/orvane\/philately\/lighthouses\?culture=en-US$/),
-    ]);
+    await expect
+      .poll(() => recorded(page, '__opened'))
+      .toEqual([expect.stringMatching(/\/site\/orvane\/philately\/lighthouses\?culture=en-US$/)]);
     await expect(page).toHaveURL(/\/app\/news-details\/FIL\/5120$/);
   });
 
@@ -267,7 +269,7 @@ test.describe('news details', () => {
       'src',
       /stamps-birds\.jpg$/,
     );
-    expect(await recorded(page, '__opened')).toEqual([]);
+    await expect.poll(() => recorded(page, '__opened')).toEqual([]);
 
     // The hardware back button closes the viewer and nothing else; the next one leaves.
     await pressHardwareBack(page);
@@ -302,6 +304,7 @@ test.describe('news details', () => {
   test('shares plain text and opens the article on the website', async ({ page }) => {
     await page.goto('/app/news-details/FIL/5093');
     await details(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(async () => (await recorded(page, '__shared')).length).toBe(1);
     const [shared] = await recorded(page, '__shared');
     expect(shared.title).toBe('Lantern Festival stamps & first-day cover');
     expect(shared.text).toContain(
@@ -311,7 +314,7 @@ test.describe('news details', () => {
     expect(shared.url).toMatch(/\/site\/orvane\/News\/Details\/FIL\/5093\?culture=en-US$/);
 
     await details(page).getByRole('button', { name: 'Open externally' }).click();
-    expect(await recorded(page, '__opened')).toEqual([shared.url]);
+    await expect.poll(() => recorded(page, '__opened')).toEqual([shared.url]);
   });
 
   test('an article that cannot be read offers a retry, and the website still opens', async ({
@@ -328,9 +331,9 @@ test.describe('news details', () => {
     await expect(details(page).locator('.news-details-failed')).toHaveText(FAILED);
     await expect.poll(() => recorded(page, '__toasts')).toEqual([FAILED]);
     await details(page).getByRole('button', { name: 'Open externally' }).click();
-    expect(await recorded(page, '__opened')).toEqual([
-      expect.stringMatching(/\/site\/orvane\/News\/Details\/VRN\/5114\?culture=en-US$/),
-    ]);
+    await expect
+      .poll(() => recorded(page, '__opened'))
+      .toEqual([expect.stringMatching(/\/site\/orvane\/News\/Details\/VRN\/5114\?culture=en-US$/)]);
     await details(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(details(page).locator('.news-details-headline')).toHaveText(
       'Post office hours over the year-end holidays',

@@ -1,5 +1,5 @@
 import type { BackButtonEvent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import Lightbox from 'yet-another-react-lightbox';
 import Captions from 'yet-another-react-lightbox/plugins/captions';
@@ -23,6 +23,7 @@ export interface ImageViewerProps {
   open: boolean;
   /** The slide shown when the viewer opens. */
   index: number;
+  /** Pass the same list between renders, or the viewer goes back to `index`. */
   slides: readonly ImageViewerSlide[];
   onClose(): void;
   /** Called with the index of every slide that becomes the shown one. */
@@ -64,6 +65,11 @@ export function ImageViewer({ open, index, slides, onClose, onView }: ImageViewe
     return () => document.removeEventListener('ionBackButton', listener);
   }, [open]);
 
+  // A new slide list makes the viewer start over at `index`: keep it stable between renders.
+  const viewerSlides = useMemo(
+    () => slides.map((slide) => ({ src: slide.src, alt: slide.alt, title: slide.title })),
+    [slides],
+  );
   const single = slides.length < 2;
   return (
     <Lightbox
@@ -71,7 +77,7 @@ export function ImageViewer({ open, index, slides, onClose, onView }: ImageViewe
       open={open}
       index={index}
       close={onClose}
-      slides={slides.map((slide) => ({ src: slide.src, alt: slide.alt, title: slide.title }))}
+      slides={viewerSlides}
       plugins={PLUGINS}
       carousel={{ finite: true, padding: 0 }}
       zoom={{ maxZoomPixelRatio: 2, scrollToZoom: true }}

@@ -14,7 +14,15 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { openOutline, refresh, shareSocialOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import type { NewsDetails } from '../../core/api';
@@ -136,6 +144,8 @@ export default function NewsDetailsScreen() {
     const sources = collectImageSources(bodyRef.current);
     setImages((current) => (sameList(current, sources) ? current : sources));
   }, [showBody, article]);
+
+  const viewerSlides = useMemo(() => images.map((src) => ({ src })), [images]);
 
   const websiteAddress = newsWebsiteAddress(websiteBaseUrl, category, newsId, language);
 
@@ -262,7 +272,7 @@ export default function NewsDetailsScreen() {
       <ImageViewer
         open={isViewerOpen}
         index={viewerIndex}
-        slides={images.map((src) => ({ src }))}
+        slides={viewerSlides}
         onClose={() => setIsViewerOpen(false)}
       />
     </IonPage>

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { FAILED, NEWS_LIST_API, recorded, shownPage, watchOutsideEffects } from './newsHelpers';
+
+const slider = (page: Page) => shownPage(page, 'home-page').locator('.latest-news-slider');
+const articleSlides = (page: Page) => slider(page).locator('.news-slide-article');
+
+const listRequestCount = async (control: { requests(): Promise<{ url: string }[]> }) =>
+  (await control.requests()).filter((r) => r.url.startsWith(NEWS_LIST_API)).length;
+
+const autoplayRunning = (page: Page) =>
+  slider(page)
+    .locator('.swiper')
+    .evaluate((el) =>
+      Boolean(
+        (el as unknown as { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running,
+      ),
+    );
+
+/** What the web setting reports when the app comes back to the foreground. */
+async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await watchOutsideEffects(page);
+});
+
+test('shows the four newest articles and a More slide; slides lead to the article over the list', async ({
+  page,
+}) => {
+  await page.goto('/app/home');
+  await expect(articleSlides(page)).toHaveCount(4);
+  await expect(articleSlides(page).locator('.news-slide-headline')).toHaveText([
+    'New stamp issue: “Lighthouses of Veltria”',
+    'Post office hours over the year-end holidays',
+    'Faster EMS delivery to Japan',
+    'Parcel lockers now at six locations',
+  ]);
+  await expect(articleSlides(page).first().locator('.news-date')).toHaveText(
+    /^\d\d\/\d\d\/\d{4} (0[1-9]|1[0-2]):\d\d(AM|PM)$/,
+  );
+  await expect(slider(page).locator('.swiper-slide').last()).toHaveClass(/news-slide-more/);
+  expect(await autoplayRunning(page)).toBe(true);
+
+  await articleSlides(page).nth(1).click();
+  await expect(page).toHaveURL(/\/app\/news-details\/VRN\/5114$/);
+  await expect(shownPage(page, 'news-details-page').locator('.news-details-headline')).toHaveText(
+    'Post office hours over the year-end holidays',
+  );
+  await shownPage(page, 'news-details-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/app\/main\/news\/VRN\/5114$/);
+  await expect(shownPage(page, 'news-list-page').locator('.news-list-row').first()).toBeVisible();
+
+  await page.goto('/app/home');
+  await slider(page).getByRole('button', { name: 'More', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/main\/news$/);
+});
+
+test('without news: a refresh slide and the More slide; a failed forced refresh keeps autoplay going', async ({
+  page,
+  control,
+}) => {
+  await control.override({ method: 'GET', path: NEWS_LIST_API, body: [], times: 1 });
+  await page.goto('/app/home');
+  const refresh = slider(page).getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeVisible();
+  await expect(slider(page).locator('.swiper-slide')).toHaveCount(2);
+  expect(await autoplayRunning(page)).toBe(true);
+
+  await control.override({ method: 'GET', path: NEWS_LIST_API, status: 500, times: 4 });
+  await refresh.click();
+  await expect.poll(() => recorded(page, '__toasts'), { timeout: 15_000 }).toEqual([FAILED]);
+  await expect(refresh).toBeVisible();
+  expect(await autoplayRunning(page)).toBe(true);
+
+  await refresh.click();
+  await expect(articleSlides(page)).toHaveCount(4);
+});
+
+test('an app resume refreshes only while the home screen is on view', async ({ page, control }) => {
+  // An empty list is always due for a fetch, so every unforced refresh shows as a request.
+  await control.override({ method: 'GET', path: NEWS_LIST_API, body: [] });
+  await page.goto('/app/home');
+  await expect(slider(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect.poll(() => listRequestCount(control)).toBe(1);
+
+  await resumeApp(page);
+  await expect.poll(() => listRequestCount(control)).toBe(2);
+
+  await shownPage(page, 'home-page')
+    .getByRole('button', { name: 'Prohibited and restricted articles' })
+    .click();
+  await expect(page).toHaveURL(/\/app\/main\/parcel-prohibited$/);
+  await resumeApp(page);
+  await page.waitForTimeout(500);
+  expect(await listRequestCount(control)).toBe(2);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await expect.poll(() => listRequestCount(control)).toBe(3);
+});
