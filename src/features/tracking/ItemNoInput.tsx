@@ -10,10 +10,9 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { v4 as uuidv4 } from 'uuid';
 import { scanBarcodePath } from '../../core/paths';
 import { platform } from '../../core/platform';
-import { globalStore } from '../../core/store';
+import { globalStore, type ScanBarcodeResult } from '../../core/store';
 import {
   ITEM_NO_MAX_LENGTH,
   endButtonState,
@@ -21,6 +20,7 @@ import {
   pasteIntoItemNo,
   sanitizeItemNo,
 } from './itemNo';
+import { claimRequest, orphanRequest, requestIdFor, takeScanResult } from './scanRequests';
 import './ItemNoInput.css';
 
 /** How long after a scan result the field takes the focus. */
@@ -49,7 +49,9 @@ export function ItemNoInput({
   const router = useIonRouter();
   const inputRef = useRef<HTMLIonInputElement>(null);
   // Identifies this input to the scanning screen, so it only takes its own results.
-  const [reqId] = useState(() => uuidv4());
+  const [screenPath] = useState(() => router.routeInfo?.pathname ?? '');
+  const [reqId] = useState(() => requestIdFor(screenPath));
+  const isScanPending = useRef(false);
   const [text, setText] = useState(() => sanitizeItemNo(value));
   const [seenValue, setSeenValue] = useState(value);
   const [hasFocus, setHasFocus] = useState(false);
@@ -79,19 +81,26 @@ export function ItemNoInput({
 
   useEffect(() => {
     let focusTimer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = globalStore.subscribe((state, previous) => {
-      const result = state.scanBarcodeResult;
-      if (!result || result === previous.scanBarcodeResult) return;
-      if (result.reqId !== reqId || !result.scanResult?.hasContent) return;
-      change(sanitizeItemNo(result.scanResult.content));
+    const take = (result: ScanBarcodeResult | undefined) => {
+      const content = takeScanResult(result, reqId);
+      if (content === undefined) return;
+      isScanPending.current = false;
+      change(sanitizeItemNo(content));
       clearTimeout(focusTimer);
       focusTimer = setTimeout(() => void inputRef.current?.setFocus(), SCAN_RESULT_FOCUS_DELAY_MS);
+    };
+    claimRequest(screenPath, reqId);
+    // A result that arrived while this screen was being built again.
+    take(globalStore.getState().scanBarcodeResult);
+    const unsubscribe = globalStore.subscribe((state, previous) => {
+      if (state.scanBarcodeResult !== previous.scanBarcodeResult) take(state.scanBarcodeResult);
     });
     return () => {
       unsubscribe();
       clearTimeout(focusTimer);
+      if (isScanPending.current) orphanRequest(screenPath, reqId);
     };
-  }, [reqId, change]);
+  }, [screenPath, reqId, change]);
 
   // The field takes its accessible name once when it loads; keep it in the UI language.
   const accessibleName = t('enterMailTrackingNo');
@@ -132,7 +141,10 @@ export function ItemNoInput({
   const button = endButtonState(text, platform().shell.isNativeShell(), hasFocus);
   const handleButton = () => {
     if (button.action === 'submit') onSubmit(text);
-    else if (button.action === 'scan') router.push(scanBarcodePath(reqId));
+    else if (button.action === 'scan') {
+      isScanPending.current = true;
+      router.push(scanBarcodePath(reqId));
+    }
   };
 
   return (

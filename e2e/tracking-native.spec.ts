@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/**
+ * Makes the page believe it runs in the Android shell: the scanner and keyboard plugins
+ * answer from here through the bridge calls the native shell would take; every other
+ * plugin keeps its web implementation.
+ */
+async function fakeAndroidShell(page: Page, camera = 'granted') {
+  await page.addInitScript((cameraState) => {
+    const w = window as unknown as Record<string, unknown>;
+    const listeners: Record<string, Array<(data: unknown) => void>> = {};
+    const calls: string[] = [];
+    let torch = false;
+    w.__nativeCalls = calls;
+    w.__fireNative = (eventName: string, data: unknown) =>
+      listeners[eventName]?.forEach((listener) => listener(data));
+    w.CapacitorCustomPlatform = { name: 'android' };
+    const promises = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
+    const listen = { name: 'addListener', rtype: 'callback' };
+    w.Capacitor = {
+      PluginHeaders: [
+        {
+          name: 'BarcodeScanner',
+          methods: [
+            ...promises('checkPermissions', 'requestPermissions', 'openSettings', 'isTorchEnabled'),
+            ...promises('toggleTorch', 'startScan', 'stopScan', 'removeListener'),
+            listen,
+          ],
+        },
+        { name: 'Keyboard', methods: [...promises('hide', 'removeListener'), listen] },
+      ],
+      nativePromise: async (plugin: string, method: string) => {
+        calls.push(`${plugin}.${method}`);
+        if (method === 'checkPermissions' || method === 'requestPermissions')
+          return { camera: cameraState };
+        if (method === 'isTorchEnabled') return { enabled: torch };
+        if (method === 'toggleTorch') torch = !torch;
+        return {};
+      },
+      nativeCallback: (
+        _plugin: string,
+        _method: string,
+        options: { eventName: string },
+        callback: (data: unknown) => void,
+      ) => {
+        (listeners[options.eventName] ??= []).push(callback);
+        return String(Math.random());
+      },
+    };
+  }, camera);
+}
+
+const scan = (page: Page, rawValue: string) =>
+  page.evaluate(
+    (value) =>
+      (window as unknown as { __fireNative: (e: string, d: unknown) => void }).__fireNative(
+        'barcodesScanned',
+        { barcodes: [{ rawValue: value }] },
+      ),
+    rawValue,
+  );
+const scannerActive = (page: Page) =>
+  page.evaluate(() => document.body.classList.contains('scanner-active'));
+
+test('a scan from the tracking list fills its field, sanitised, and the camera screen cleans up', async ({
+  page,
+}) => {
+  await fakeAndroidShell(page);
+  await page.goto('/app/main/tracking');
+  const list = page.locator('#tracking-list-page');
+  await list.getByRole('button', { name: 'Scan barcode' }).click();
+  await expect(page).toHaveURL(/\/app\/scan-barcode\/[0-9a-f-]{36}$/);
+  const torch = page.locator('.scan-barcode-torch');
+  await expect(torch).toBeVisible();
+  await expect(page.locator('.scan-barcode-title')).toHaveText('Scanning barcode...');
+  expect(await scannerActive(page)).toBe(true);
+  await expect(torch).toHaveAttribute('color', 'warning');
+  await torch.click();
+  await expect(torch).toHaveAttribute('color', 'dark');
+
+  await scan(page, 'ee 100000017 qv');
+  await expect(page).toHaveURL(/\/app\/main\/tracking$/);
+  await expect(list.locator('.item-no-input input')).toHaveValue('EE100000017QV');
+  await expect(list.locator('.item-no-input input')).toBeFocused();
+  expect(await scannerActive(page)).toBe(false);
+  await expect(list.getByRole('button', { name: 'Submit' })).toBeEnabled();
+});
+
+test('leaving the camera screen by its back button stops the scan; the field stays as it was', async ({
+  page,
+}) => {
+  await fakeAndroidShell(page);
+  await page.goto('/app/home');
+  const home = page.locator('#home-page');
+  await home.getByRole('button', { name: 'Scan barcode' }).click();
+  await expect(page.locator('.scan-barcode-torch')).toBeVisible();
+  await page.locator('.scan-barcode-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await expect.poll(() => scannerActive(page)).toBe(false);
+  const calls = await page.evaluate(
+    () => (window as unknown as { __nativeCalls: string[] }).__nativeCalls,
+  );
+  expect(calls).toContain('BarcodeScanner.stopScan');
+  await expect(home.locator('.item-no-input input')).toHaveValue('');
+});
+
+test('without camera access the screen says so and goes back without scanning', async ({
+  page,
+}) => {
+  await fakeAndroidShell(page, 'denied');
+  await page.goto('/app/home');
+  const dialog = page.waitForEvent('dialog');
+  await page.locator('#home-page').getByRole('button', { name: 'Scan barcode' }).click();
+  const settings = await dialog;
+  expect(settings.message()).toContain('Would you like to open the application settings');
+  await settings.dismiss();
+  await expect(
+    page.locator('pwa-toast').filter({ hasText: 'Please ensure that your device supports camera' }),
+  ).toHaveCount(1);
+  await expect(page).toHaveURL(/\/app\/home$/);
+  const calls = await page.evaluate(
+    () => (window as unknown as { __nativeCalls: string[] }).__nativeCalls,
+  );
+  expect(calls).not.toContain('BarcodeScanner.startScan');
+});
