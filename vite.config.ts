@@ -1,10 +1,35 @@
 import { fileURLToPath } from 'node:url';
 import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url));
+
+const SECOND_MANIFEST = '<link rel="manifest" href="/app/manifest.webmanifest" />';
+const SECOND_MANIFEST_LINE = /\n[ \t]*<link rel="manifest" href="\/app\/manifest\.webmanifest" \/>/;
+
+/**
+ * The build injects its script and stylesheet at the end of the head; the second
+ * manifest link belongs after them. A page opened from a local file cannot load
+ * module scripts, so it takes the legacy build.
+ */
+function finishIndexHtml(): Plugin {
+  return {
+    name: 'veltria-finish-index-html',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace(SECOND_MANIFEST_LINE, '')
+          .replace('</head>', `  ${SECOND_MANIFEST}\n  </head>`)
+          .replace(
+            'window.__vite_is_modern_browser=true',
+            'if(location.protocol!="file:")window.__vite_is_modern_browser=true',
+          ),
+    },
+  };
+}
 
 export default defineConfig({
   root: webRoot,
@@ -46,6 +71,7 @@ export default defineConfig({
   plugins: [
     react(),
     legacy({ targets: ['defaults', 'not IE 11'] }),
+    finishIndexHtml(),
     VitePWA({
       strategies: 'generateSW',
       injectRegister: false,

@@ -127,6 +127,31 @@ test('a language chosen in the menu changes the title, "lang", the texts and the
   await expect(page).toHaveTitle('Correios de Veltria');
 });
 
+test('the Chinese faces load only for the Chinese languages, a few pieces at a time', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/fonts/')) fonts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/app/home');
+  await expect(page.locator('#home-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.every((f) => f.includes('/inter-latin-'))).toBe(true);
+
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: '繁', exact: true }).click();
+  await expect(page).toHaveTitle('Veltria郵政');
+  await expect
+    .poll(() => fonts.filter((f) => f.includes('/noto-sans-tc-')).length)
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  // Only the pieces that the texts on view need, never a whole face.
+  expect(fonts.filter((f) => f.includes('/noto-sans-tc-')).length).toBeLessThan(60);
+  expect(fonts.some((f) => f.includes('/noto-sans-sc-'))).toBe(false);
+});
+
 test.describe('main menu', () => {
   test('navigates nowhere to the page on view, instantly inside the section, animated from home', async ({
     page,

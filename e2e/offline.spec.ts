@@ -1,0 +1,183 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+// The local backend is plain JavaScript; it runs in the test worker's process.
+import { buildServer } from '../server/app.mjs';
+import { expect, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+type Server = Awaited<ReturnType<typeof buildServer>>;
+
+/** A backend of this test's own over a copy of the build, so that the test may stop or change it. */
+async function ownBackend(): Promise<{ server: Server; origin: string; dist: string }> {
+  const dist = mkdtempSync(path.join(tmpdir(), 'veltria-offline-'));
+  cpSync(process.env.E2E_DIST_DIR || 'dist', dist, { recursive: true });
+  const server = await buildServer({ secret: process.env.E2E_CLIENT_SECRET, distDir: dist });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { server, origin: `http://127.0.0.1:${port}`, dist };
+}
+
+/** Waits until the offline shell's worker is active and controls the page. */
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+test('after one visit, any path under /app/ starts with the network gone', async ({ context }) => {
+  const { server, origin, dist } = await ownBackend();
+  try {
+    const first = await context.newPage();
+    await first.goto(`${origin}/app/home`);
+    await expect(first.locator('#home-page')).toBeVisible();
+    await controlled(first);
+    await first.close();
+
+    await server.close();
+    await context.setOffline(true);
+    const page = await context.newPage();
+    for (const [address, screen] of [
+      ['/app/main/tracking', '#tracking-list-page'],
+      ['/app/postal-service-overview', '#postal-service-overview-page'],
+      ['/app/main/postage-calculator', '#postage-calculator-page'],
+      ['/app/', '#home-page'],
+    ]) {
+      await page.goto(`${origin}${address}`);
+      await expect(page.locator(screen), address).toBeVisible();
+    }
+    await expect(page).toHaveTitle('Veltria Post');
+  } finally {
+    await context.setOffline(false);
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('a new version deployed while the app is open takes over and reloads the page', async ({
+  context,
+}) => {
+  const { server, origin, dist } = await ownBackend();
+  try {
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(`${origin}/app/main/tracking`);
+    await expect(page.locator('#tracking-list-page')).toBeVisible();
+    await controlled(page);
+    await page.evaluate(() => ((window as unknown as { oldVersion: boolean }).oldVersion = true));
+
+    // A new build: the worker script changes.
+    appendFileSync(path.join(dist, 'sw.js'), '\n// next version\n');
+    const reloaded = page.waitForEvent('load');
+    // The periodic check asks for the worker again once five minutes have passed.
+    await page.clock.fastForward(300_000 + 5_000);
+    await reloaded;
+    await expect(page.locator('#tracking-list-page')).toBeVisible();
+    expect(await page.evaluate(() => 'oldVersion' in window)).toBe(false);
+    await controlled(page);
+  } finally {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('the page, both manifests and the offline list hold what installing needs', async ({
+  request,
+}) => {
+  const html = await (await request.get('/app/')).text();
+  const head = html.slice(0, html.indexOf('</head>'));
+  for (const entry of [
+    '<html lang="en">',
+    '<meta charset="utf-8" />',
+    '<title>Veltria郵政 Veltria Post</title>',
+    '<base href="/" />',
+    '<meta name="color-scheme" content="light" />',
+    'content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no"',
+    '<meta name="format-detection" content="telephone=no" />',
+    '<meta name="msapplication-tap-highlight" content="no" />',
+    '<meta name="description" content="Veltria郵政 Veltria Post" />',
+    '<meta name="theme-color" content="#ffffff" />',
+    '<meta name="mobile-web-app-capable" content="yes" />',
+    '<meta name="apple-mobile-web-app-capable" content="yes" />',
+    '<meta name="apple-mobile-web-app-title" content="Veltria郵政 Veltria Post" />',
+    '<meta name="apple-mobile-web-app-status-bar-style" content="black" />',
+    '<link rel="icon" href="/app/assets/icons/favicon.ico" sizes="any" />',
+    '<link rel="apple-touch-icon" href="/app/assets/icons/apple-touch-icon.png" />',
+  ]) {
+    expect(head, entry).toContain(entry);
+  }
+  const links = [...head.matchAll(/<(link|script)\b[^>]*>/g)].map((m) => m[0]);
+  expect(links[0]).toContain('href="/app/manifest.json"');
+  expect(links.at(-1)).toBe('<link rel="manifest" href="/app/manifest.webmanifest" />');
+  expect(head).toMatch(/<script type="module" crossorigin src="\/app\/assets\/index-[^"]+\.js">/);
+  expect(head).toMatch(
+    /<link rel="stylesheet" crossorigin href="\/app\/assets\/index-[^"]+\.css">/,
+  );
+  // Browsers without modules take the legacy build through its loader.
+  expect(html).toMatch(/<div id="root"><\/div>\s*<script nomodule>/);
+  expect(html).toMatch(/data-src="\/app\/assets\/index-legacy-[^"]+\.js"/);
+
+  expect(await (await request.get('/app/manifest.json')).json()).toEqual({
+    short_name: 'Veltria郵政 Veltria Post',
+    name: 'Veltria郵政 Veltria Post',
+    icons: [
+      { src: 'assets/icons/favicon.ico', sizes: '16x16 32x32', type: 'image/x-icon' },
+      { src: 'assets/icons/icon-192.png', type: 'image/png', sizes: '192x192' },
+      { src: 'assets/icons/icon-512.png', type: 'image/png', sizes: '512x512' },
+      {
+        src: 'assets/icons/icon-192-maskable.png',
+        type: 'image/png',
+        sizes: '192x192',
+        purpose: 'maskable',
+      },
+      {
+        src: 'assets/icons/icon-512-maskable.png',
+        type: 'image/png',
+        sizes: '512x512',
+        purpose: 'maskable',
+      },
+    ],
+    start_url: '.',
+    display: 'standalone',
+    theme_color: '#ffffff',
+    background_color: '#ffffff',
+  });
+  expect(await (await request.get('/app/manifest.webmanifest')).json()).toEqual({
+    name: 'veltriapost-app',
+    short_name: 'veltriapost-app',
+    start_url: '/app/',
+    display: 'standalone',
+    background_color: '#ffffff',
+    lang: 'en',
+    scope: '/app/',
+  });
+
+  // The icons are there in the sizes the manifest gives.
+  for (const [icon, size] of [
+    ['icon-192.png', 192],
+    ['icon-512.png', 512],
+    ['icon-192-maskable.png', 192],
+    ['icon-512-maskable.png', 512],
+    ['apple-touch-icon.png', 180],
+  ] as const) {
+    const png = await (await request.get(`/app/assets/icons/${icon}`)).body();
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)], icon).toEqual([size, size]);
+  }
+
+  const worker = await (await request.get('/app/sw.js')).text();
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  expect(urls).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
+  expect(urls.filter((u) => /^assets\/(en_US|pt_PT|zh_CN|zh_TW)-/.test(u))).toHaveLength(8);
+  expect(
+    urls.filter((u) => /^assets\/fonts\/inter-latin-\d00-normal-.*\.woff2$/.test(u)),
+  ).toHaveLength(4);
+  expect(urls.filter((u) => u.startsWith('assets/icons/'))).toHaveLength(6);
+  expect(urls.some((u) => u.includes('-legacy-'))).toBe(true);
+  expect(urls).not.toContain('manifest.json');
+  expect(urls.some((u) => u === 'sw.js' || u.startsWith('assets/fonts/noto-'))).toBe(false);
+  for (const url of urls) {
+    expect((await request.head(`/app/${url}`)).status(), url).toBe(200);
+  }
+});
