@@ -2,7 +2,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonItem,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -53,19 +52,27 @@ async function loadNewsList(force: boolean): Promise<void> {
   }
 }
 
+// A plain element rather than a toolkit item: typing redraws these rows for
+// every keystroke, and they must stay cheap to build. Not a <button>: the
+// article markup inside may hold blocks and links.
 const NewsListRow = memo(function NewsListRow({ item }: { item: NewsListItem }) {
   const router = useIonRouter();
   const target = newsDetailsTarget(item);
+  const open = () => {
+    if (target) router.push(newsDetailsPath(target.category, target.newsId));
+  };
   return (
-    <IonItem
-      button
-      detail
-      lines="full"
+    <div
+      role="link"
+      tabIndex={0}
       className="news-list-row"
       onClick={(event) => {
         // Links inside the row's markup must not take the tap.
         event.preventDefault();
-        if (target) router.push(newsDetailsPath(target.category, target.newsId));
+        open();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') open();
       }}
     >
       <div className="news-list-row-content">
@@ -76,7 +83,8 @@ const NewsListRow = memo(function NewsListRow({ item }: { item: NewsListItem }) 
         <RichText className="news-list-headline news-markup-preview" html={item.headline.trim()} />
         <RichText className="news-list-body news-markup-preview" html={item.body.trim()} />
       </div>
-    </IonItem>
+      <span className="news-list-chevron" aria-hidden="true" />
+    </div>
   );
 });
 
@@ -97,7 +105,21 @@ function PlaceholderRows() {
 
 const ListSpacer = () => <div className="news-list-spacer" />;
 
+interface NewsListViewProps {
+  /** The keyword as the list follows it, a little behind the typing. */
+  keyword: string;
+  onKeywordInput(keyword: string): void;
+}
+
 export default function NewsListScreen() {
+  const [keyword, setKeyword] = useState('');
+  // A keystroke only updates this state; the list is redrawn for the new keyword
+  // when the browser has time, and a newer keystroke interrupts that work.
+  const deferredKeyword = useDeferredValue(keyword);
+  return <NewsListView keyword={deferredKeyword} onKeywordInput={setKeyword} />;
+}
+
+const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: NewsListViewProps) {
   const { t, i18n } = useTranslation();
   const router = useIonRouter();
   const { detailsNewsCategory, detailsNewsId } = useParams();
@@ -107,15 +129,12 @@ export default function NewsListScreen() {
   const isFetchingNewsList = useGlobalStore((s) => s.isFetchingNewsList);
   const categories = useGlobalStore((s) => s.appConfig.includeNewsCategories);
 
-  const [keyword, setKeyword] = useState('');
   const [selectedCategory, setSelectedCategory] = useState(ALL_NEWS_CATEGORIES);
-  // Typing stays responsive: the list follows the keyword when the browser has time.
-  const deferredKeyword = useDeferredValue(keyword);
 
   const searchIndex = useMemo(() => buildNewsSearchIndex(newsListItems), [newsListItems]);
   const filteredNews = useMemo(
-    () => filterNewsSearchIndex(searchIndex, selectedCategory, deferredKeyword),
-    [searchIndex, selectedCategory, deferredKeyword],
+    () => filterNewsSearchIndex(searchIndex, selectedCategory, keyword),
+    [searchIndex, selectedCategory, keyword],
   );
 
   // One scrolling element for the rows, the placeholders and the empty states,
@@ -176,11 +195,12 @@ export default function NewsListScreen() {
         }
         itemContent={(_, item) => <NewsListRow item={item} />}
         components={{ Header: ListSpacer, Footer: ListSpacer }}
-        increaseViewportBy={400}
+        increaseViewportBy={240}
+        defaultItemHeight={112}
       />
     );
   } else {
-    const state = emptyNewsListState(deferredKeyword, newsListItems.length);
+    const state = emptyNewsListState(keyword, newsListItems.length);
     listArea = (
       <div className="news-list-empty">
         {state === 'noRelevantNews' && <h2>{t('noRelevantNewsFound')}</h2>}
@@ -211,8 +231,7 @@ export default function NewsListScreen() {
               className="news-list-search"
               placeholder={t('keywords')}
               showClearButton="always"
-              value={keyword}
-              onIonInput={(event) => setKeyword(event.detail.value ?? '')}
+              onIonInput={(event) => onKeywordInput(event.detail.value ?? '')}
             />
             <IonSelect
               className="news-list-category"
@@ -239,4 +258,4 @@ export default function NewsListScreen() {
       </IonContent>
     </IonPage>
   );
-}
+});
