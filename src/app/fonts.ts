@@ -1,3 +1,5 @@
+import traditionalPiece from '@fontsource/noto-sans-tc/files/noto-sans-tc-114-700-normal.woff2?url';
+import simplifiedPiece from '@fontsource/noto-sans-tc/files/noto-sans-tc-117-700-normal.woff2?url';
 import type { LanguageCode } from '../core/i18n';
 
 // The Latin face comes with the main stylesheet. The Chinese faces are large,
@@ -29,4 +31,28 @@ export function loadFontsFor(lang: LanguageCode): void {
     loaded.delete(lang);
     console.error(error);
   });
+}
+
+// The language row shows "繁" and "簡" in every language. Outside Chinese the
+// Chinese faces are not loaded, so these two glyphs get a face of their own,
+// fetched (one small piece each) only when a label needs it.
+const LANGUAGE_LABEL_FAMILY = 'Veltria Language Labels';
+let labelFacesAdded = false;
+
+/** Makes the main menu's "繁" and "簡" render in every language. */
+export function addLanguageLabelFaces(): void {
+  if (labelFacesAdded || typeof FontFace === 'undefined' || !document.fonts) return;
+  labelFacesAdded = true;
+  const pieces = [
+    { url: traditionalPiece, unicodeRange: 'U+7E41' },
+    { url: simplifiedPiece, unicodeRange: 'U+7C21' },
+  ];
+  for (const { url, unicodeRange } of pieces) {
+    document.fonts.add(
+      new FontFace(LANGUAGE_LABEL_FAMILY, `url(${url}) format('woff2')`, {
+        unicodeRange,
+        weight: '400 900',
+      }),
+    );
+  }
 }

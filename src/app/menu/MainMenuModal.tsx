@@ -8,6 +8,7 @@ import { locationsPath, paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { navigateToCds } from '../../features/info/navigateToCds';
+import { addLanguageLabelFaces } from '../fonts';
 import { overviewEntryViews } from '../../features/info/overviewEntries';
 import { menuNavigation } from './menuNavigation';
 import './MainMenuModal.css';
@@ -124,6 +125,7 @@ export default function MainMenuModal({
       className="main-menu-modal"
       isOpen={isOpen}
       onWillPresent={() => {
+        addLanguageLabelFaces();
         fetchOverview().catch((error: unknown) => console.error(error));
       }}
       onWillDismiss={onWillDismiss}

@@ -89,12 +89,13 @@ export default function PostalServiceOverviewPage() {
     body = <Placeholders />;
   } else if (entries.length > 0) {
     body = (
-      <IonList lines="full" className="overview-list">
+      <IonList className="overview-list">
         {entries.map((entry, index) => (
           <IonItem
             key={`${index}-${entry.url}`}
             button
             detail={false}
+            lines={index === entries.length - 1 ? 'none' : 'full'}
             onClick={() => open(entry.url)}
           >
             <IonLabel className="ion-text-wrap overview-title">{entry.title}</IonLabel>
