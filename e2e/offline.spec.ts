@@ -14,7 +14,10 @@ type Server = Awaited<ReturnType<typeof buildServer>>;
 async function ownBackend(): Promise<{ server: Server; origin: string; dist: string }> {
   const dist = mkdtempSync(path.join(tmpdir(), 'veltria-offline-'));
   cpSync(process.env.E2E_DIST_DIR || 'dist', dist, { recursive: true });
-  const server = await buildServer({ secret: process.env.E2E_CLIENT_SECRET, distDir: dist });
+  const secret = process.env.E2E_CLIENT_SECRET;
+  if (!secret)
+    throw new Error('E2E_CLIENT_SECRET is not set: run the browser tests with npm run test:e2e');
+  const server = await buildServer({ secret, distDir: dist });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
