@@ -134,13 +134,22 @@ export function ItemNoInput({
     change(next);
   };
 
+  // The field's own value, which can be a keystroke ahead of the last render.
+  const liveText = () => {
+    const current = inputRef.current?.value;
+    return current === undefined || current === null ? text : sanitizeItemNo(String(current));
+  };
+
   const handleKeyUp = (event: KeyboardEvent<HTMLIonInputElement>) => {
-    if (event.key === 'Enter' && isValidItemNo(text)) onSubmit(text);
+    if (event.key !== 'Enter') return;
+    const current = liveText();
+    if (isValidItemNo(current)) onSubmit(current);
   };
 
   const button = endButtonState(text, platform().shell.isNativeShell(), hasFocus);
   const handleButton = () => {
-    if (button.action === 'submit') onSubmit(text);
+    const current = liveText();
+    if (button.action === 'submit' && isValidItemNo(current)) onSubmit(current);
     else if (button.action === 'scan') {
       isScanPending.current = true;
       router.push(scanBarcodePath(reqId));
