@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { FAILED, NEWS_LIST_API, recorded, shownPage, watchOutsideEffects } from './newsHelpers';
+import {
+  FAILED,
+  NEWS_LIST_API,
+  pullToRefresh,
+  recorded,
+  shownPage,
+  watchOutsideEffects,
+} from './newsHelpers';
 
 const slider = (page: Page) => shownPage(page, 'home-page').locator('.latest-news-slider');
 const articleSlides = (page: Page) => slider(page).locator('.news-slide-article');
@@ -102,4 +109,28 @@ test('an app resume refreshes only while the home screen is on view', async ({ p
   await page.goBack();
   await expect(page).toHaveURL(/\/app\/home$/);
   await expect.poll(() => listRequestCount(control)).toBe(3);
+});
+
+test("the home screen's pull-to-refresh forces a request although the news is fresh", async ({
+  page,
+  control,
+}) => {
+  await page.goto('/app/home');
+  await expect(articleSlides(page)).toHaveCount(4);
+  expect(await listRequestCount(control)).toBe(1);
+  await pullToRefresh(page, '#home-page ion-content');
+  await expect.poll(() => listRequestCount(control)).toBe(2);
+  await expect(articleSlides(page)).toHaveCount(4);
+  expect(await autoplayRunning(page)).toBe(true);
+});
+
+test('a language switch shows that language’s newest articles', async ({ page }) => {
+  await page.goto('/app/home');
+  await expect(articleSlides(page)).toHaveCount(4);
+  await shownPage(page, 'home-page').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'PT', exact: true }).click();
+  await expect(articleSlides(page).first().locator('.news-slide-headline')).toHaveText(
+    'Nova emissão filatélica: «Faróis de Veltria»',
+  );
+  await expect(articleSlides(page)).toHaveCount(4);
 });

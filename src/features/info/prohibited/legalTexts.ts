@@ -41,8 +41,8 @@ export const PROHIBITED_ARTICLES_LEGAL_TEXTS: Record<LanguageCode, readonly Lega
         '》所公佈的禁寄及限寄物品清單，以及轉運地和目的地國家或地區的法律法規。根據同一規章，維特利亞郵政人員可在寄件人或收件人在場的情況下，在不侵犯郵件內容的前提下，要求開啟或查驗任何郵件；如寄件人或收件人拒絕，維特利亞郵政可拒絕收寄或派遞該郵件。',
       ],
       [
-        '根據《',
-        { text: '郵政服務規章》第三十五條', href: zh.falseDeclarationArticle },
+        '根據《郵政服務規章》',
+        { text: '第三十五條', href: zh.falseDeclarationArticle },
         '，凡就郵件的內容或價值提供虛假資料或作虛假聲明者，可被科處最高50,000 QLR罰款，但不影響其應負的刑事責任。',
       ],
       [
@@ -69,8 +69,8 @@ export const PROHIBITED_ARTICLES_LEGAL_TEXTS: Record<LanguageCode, readonly Lega
         '》所公布的禁寄及限寄物品清单，以及转运地和目的地国家或地区的法律法规。根据同一规章，维特利亚邮政人员可在寄件人或收件人在场的情况下，在不侵犯邮件内容的前提下，要求开启或查验任何邮件；如寄件人或收件人拒绝，维特利亚邮政可拒绝收寄或投递该邮件。',
       ],
       [
-        '根据《',
-        { text: '邮政服务规章》第三十五条', href: zh.falseDeclarationArticle },
+        '根据《邮政服务规章》',
+        { text: '第三十五条', href: zh.falseDeclarationArticle },
         '，凡就邮件的内容或价值提供虚假资料或作虚假声明者，可被科处最高50,000 QLR罚款，但不影响其应负的刑事责任。',
       ],
       [
