@@ -1,35 +1,80 @@
 // @vitest-environment happy-dom
-import { act, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { describe, expect, it, vi } from 'vitest';
-import { useRunOnLaterChanges } from './hooks';
+import { act, StrictMode, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GlobalStoreApi } from '../store';
+import { freshStore } from '../testing/storeFixture';
+import { useIsStoreHydrated, useRunOnLaterChanges } from './hooks';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-function Watcher({ value, other, action }: { value: string; other: number; action: () => void }) {
-  useRunOnLaterChanges(action, [value, other]);
-  return null;
-}
+let root: Root;
+beforeEach(() => {
+  root = createRoot(document.createElement('div'));
+});
+afterEach(() => act(() => root.unmount()));
 
 describe('runOnLaterChanges', () => {
-  it.each([
-    ['plain', false],
-    ['StrictMode', true],
-  ])('never runs on the first display, then once per change (%s)', async (_name, strict) => {
+  function Watcher({ lang, other, action }: { lang: string; other: number; action: () => void }) {
+    useRunOnLaterChanges(action, [lang]);
+    void other;
+    return null;
+  }
+
+  it('stays quiet on the first display, strict mode included, and runs on each later change', () => {
     const action = vi.fn();
-    const root = createRoot(document.createElement('div'));
-    const draw = (value: string, other: number) => {
-      const tree = <Watcher value={value} other={other} action={action} />;
-      root.render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-    };
-    await act(async () => draw('en-US', 1));
+    const show = (lang: string, other = 0) =>
+      act(() =>
+        root.render(
+          <StrictMode>
+            <Watcher lang={lang} other={other} action={action} />
+          </StrictMode>,
+        ),
+      );
+    show('en-US');
     expect(action).not.toHaveBeenCalled();
-    await act(async () => draw('en-US', 1));
+    show('en-US', 1);
     expect(action).not.toHaveBeenCalled();
-    await act(async () => draw('pt-PT', 1));
+    show('pt-PT');
     expect(action).toHaveBeenCalledTimes(1);
-    await act(async () => draw('pt-PT', 2));
+    show('zh-TW');
+    show('zh-TW', 2);
     expect(action).toHaveBeenCalledTimes(2);
-    await act(async () => root.unmount());
+  });
+
+  it('runs the latest action given', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    act(() => root.render(<Watcher lang="en-US" other={0} action={first} />));
+    act(() => root.render(<Watcher lang="pt-PT" other={0} action={second} />));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('isStoreHydrated', () => {
+  let store: GlobalStoreApi;
+  let restore = () => {};
+  beforeEach(async () => {
+    ({ store, restore } = await freshStore());
+  });
+  afterEach(() => restore());
+
+  it('is false at the first display, then follows the read-backs', async () => {
+    const seen: boolean[] = [];
+    function Probe() {
+      const hydrated = useIsStoreHydrated(store);
+      useEffect(() => {
+        seen.push(hydrated);
+      });
+      return null;
+    }
+    act(() => root.render(<Probe />));
+    expect(seen).toEqual([false, true]);
+
+    await act(async () => {
+      await store.persist.rehydrate();
+    });
+    expect(seen.slice(2)).toEqual([false, true]);
   });
 });

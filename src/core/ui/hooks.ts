@@ -1,21 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { globalStore } from '../store';
+import { globalStore, type GlobalStoreApi } from '../store';
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 
 /**
  * `runOnLaterChanges`: runs `action` whenever one of `watched` changes after
  * the view's first display, never on the first display itself.
  */
 export function useRunOnLaterChanges(action: () => void, watched: readonly unknown[]): void {
-  const previous = useRef<readonly unknown[] | undefined>(undefined);
   const latestAction = useRef(action);
+  // The values last seen; none before the first display.
+  const seen = useRef<readonly unknown[] | null>(null);
   useEffect(() => {
     latestAction.current = action;
   });
   useEffect(() => {
-    // Compared with the values seen last, so a remount (StrictMode) is no change.
-    const before = previous.current;
-    previous.current = watched;
-    if (before && watched.some((value, i) => !Object.is(value, before[i]))) latestAction.current();
+    const before = seen.current;
+    seen.current = watched;
+    // Comparing values, not counting runs, keeps a repeated effect (strict mode) quiet.
+    if (before === null || sameValues(before, watched)) return;
+    latestAction.current();
     // The watched values are the dependencies by design.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, watched);
@@ -25,18 +30,18 @@ export function useRunOnLaterChanges(action: () => void, watched: readonly unkno
  * `isStoreHydrated`: false at the first display, then whether the store has
  * finished reading its persisted state back, following later read-backs.
  */
-export function useIsStoreHydrated(): boolean {
+export function useIsStoreHydrated(store: GlobalStoreApi = globalStore): boolean {
   const [hydrated, setHydrated] = useState(false);
   useEffect(() => {
-    const offStart = globalStore.persist.onHydrate(() => setHydrated(false));
-    const offEnd = globalStore.persist.onFinishHydration(() => setHydrated(true));
+    const offStart = store.persist.onHydrate(() => setHydrated(false));
+    const offEnd = store.persist.onFinishHydration(() => setHydrated(true));
     // Deliberately after the first display: the flag starts false for every view.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setHydrated(globalStore.persist.hasHydrated());
+    setHydrated(store.persist.hasHydrated());
     return () => {
       offStart();
       offEnd();
     };
-  }, []);
+  }, [store]);
   return hydrated;
 }
