@@ -2,6 +2,7 @@
 import { act, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryLocalStore, replacePlatform } from '../platform';
 import type { GlobalStoreApi } from '../store';
 import { freshStore } from '../testing/storeFixture';
 import { useIsStoreHydrated, useRunOnLaterChanges } from './hooks';
@@ -72,9 +73,28 @@ describe('isStoreHydrated', () => {
     act(() => root.render(<Probe />));
     expect(seen).toEqual([false, true]);
 
-    await act(async () => {
-      await store.persist.rehydrate();
+    // A slow read-back: the flag is false while it runs.
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const undo = replacePlatform({
+      storage: {
+        ...memoryLocalStore(),
+        get: async () => {
+          await gate;
+          return null;
+        },
+      },
     });
-    expect(seen.slice(2)).toEqual([false, true]);
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = store.persist.rehydrate();
+    });
+    expect(seen.at(-1)).toBe(false);
+    await act(async () => {
+      release();
+      await done;
+    });
+    expect(seen.at(-1)).toBe(true);
+    undo();
   });
 });
