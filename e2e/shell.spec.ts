@@ -336,6 +336,46 @@ test.describe('main section', () => {
     await expect(page).toHaveURL(/\/app\/home$/);
   });
 
+  test('the page on view hears both leave notices once when the section is left', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(
+          'CapacitorStorage.global-store-storage',
+          JSON.stringify({
+            state: {
+              trackingRecords: [{ itemNo: 'EE100000017QV', addedAt: '2026-01-01T00:00:00.000Z' }],
+            },
+            version: 3,
+          }),
+        );
+      }
+      const heard: string[] = [];
+      (window as unknown as { heard: string[] }).heard = heard;
+      for (const type of ['ionViewWillLeave', 'ionViewDidLeave']) {
+        document.addEventListener(
+          type,
+          (event) => {
+            const id = (event.target as HTMLElement).id;
+            if (id) heard.push(`${id} ${type}`);
+          },
+          true,
+        );
+      }
+    });
+    const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+    await page.goto('/app/main/tracking');
+    await page.locator('[data-item-no="EE100000017QV"]').click();
+    await expect(page).toHaveURL(/\/app\/tracking-details\/EE100000017QV$/);
+    await page.waitForTimeout(800);
+    expect(await heard()).toEqual([
+      'tracking-list-page ionViewWillLeave',
+      'tracking-list-page ionViewDidLeave',
+    ]);
+  });
+
   test('a route change closes the open sheet', async ({ page }) => {
     await page.goto('/app/main/tracking');
     await bottomBar(page).getByRole('button', { name: 'Price calculator' }).click();
