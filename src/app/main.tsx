@@ -28,7 +28,15 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-// The web stand-ins of the native toast, camera and action sheet load after the first paint.
-import('@ionic/pwa-elements/loader')
-  .then(({ defineCustomElements }) => defineCustomElements(window))
-  .catch((error: unknown) => console.error(error));
+// The web stand-ins of the native toast, camera and action sheet: registered now,
+// their code fetched once the first screen has had the network to itself.
+const registerWebStandIns = () =>
+  import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((error: unknown) => console.error(error));
+const whenIdle = () =>
+  'requestIdleCallback' in window
+    ? window.requestIdleCallback(() => void registerWebStandIns(), { timeout: 2000 })
+    : setTimeout(() => void registerWebStandIns(), 0);
+if (document.readyState === 'complete') whenIdle();
+else window.addEventListener('load', whenIdle, { once: true });
