@@ -123,6 +123,7 @@ export default function MainMenuModal({
       // Both hosts keep their menu mounted; only the open one carries the id.
       id={isOpen ? 'main-menu-modal' : undefined}
       className="main-menu-modal"
+      aria-label={t('menu')}
       isOpen={isOpen}
       onWillPresent={() => {
         addLanguageLabelFaces();

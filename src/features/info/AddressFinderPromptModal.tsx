@@ -50,6 +50,7 @@ export default function AddressFinderPromptModal({
     <IonModal
       ref={modal}
       className="address-finder-prompt-modal"
+      aria-label={t('addressFinder')}
       isOpen={isOpen}
       onWillDismiss={onWillDismiss}
       breakpoints={ADDRESS_FINDER_BREAKPOINTS}
