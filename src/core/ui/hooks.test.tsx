@@ -22,18 +22,18 @@ describe('runOnLaterChanges', () => {
     return null;
   }
 
-  it('stays quiet on the first display, strict mode included, and runs on each later change', () => {
+  it.each([
+    ['plain', false],
+    ['StrictMode', true],
+  ])('never runs on the first display, then once per change (%s)', (_name, strict) => {
     const action = vi.fn();
-    const show = (lang: string, other = 0) =>
-      act(() =>
-        root.render(
-          <StrictMode>
-            <Watcher lang={lang} other={other} action={action} />
-          </StrictMode>,
-        ),
-      );
+    const show = (lang: string, other = 0) => {
+      const tree = <Watcher lang={lang} other={other} action={action} />;
+      act(() => root.render(strict ? <StrictMode>{tree}</StrictMode> : tree));
+    };
     show('en-US');
     expect(action).not.toHaveBeenCalled();
+    // A redraw for another reason is no change.
     show('en-US', 1);
     expect(action).not.toHaveBeenCalled();
     show('pt-PT');
