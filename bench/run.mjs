@@ -365,16 +365,37 @@ async function newsFrames(browser, base) {
           await page.mouse.move(x, y);
           await sleep(300);
           await startFrameWatch(page);
-          for (let i = 0; i < 30; i++) {
-            await page.mouse.wheel(0, 400);
-            await sleep(60);
-          }
+          // Smooth scrolling as a wheel or trackpad does it; see the touch check below.
+          for (let i = 0; i < 3; i++)
+            await cdp.send('Input.synthesizeScrollGesture', {
+              x: Math.round(x),
+              y: Math.round(y),
+              yDistance: -1500,
+              speed: 1500,
+              gestureSourceType: 'mouse',
+            });
           await sleep(800);
           const frames = await stopFrameWatch(page);
           const top = box ? await host.evaluate((el) => el.scrollTop) : null;
           if (top !== null && top < 2000) scrollNotes.add(`the list moved only ${top} px`);
           scrolling.values.push(frames.longestMs);
           keepWorst('scrolling', frames);
+          if (box && scrolling.values.length === 1) {
+            // Does a finger move the list too?
+            await cdp.send('Input.synthesizeScrollGesture', {
+              x: Math.round(x),
+              y: Math.round(y),
+              yDistance: -600,
+              speed: 1500,
+              gestureSourceType: 'touch',
+            });
+            await sleep(500);
+            const moved = (await host.evaluate((el) => el.scrollTop)) - (top ?? 0);
+            if (Math.abs(moved) < 50)
+              scrollNotes.add(
+                'a touch swipe did not move the news list in the emulated touch screen (mouse-wheel scrolling did)',
+              );
+          }
           await host.evaluate((el) => el.scrollTo({ top: 0 })).catch(() => {});
           await sleep(1000);
         } catch (error) {
@@ -663,7 +684,7 @@ async function main() {
       naReason: na('readback'),
     },
     {
-      name: `Longest frame typing "${KEYWORD}", ${NEWS_COUNT} news`,
+      name: `Longest frame typing "${KEYWORD}", ${NEWS_COUNT.toLocaleString('en-US')} news`,
       unit: 'ms',
       app: news.typing,
       baseline: news.baselineTyping,
@@ -672,7 +693,7 @@ async function main() {
       naReason: na('news'),
     },
     {
-      name: `Longest frame scrolling, ${NEWS_COUNT} news`,
+      name: `Longest frame scrolling, ${NEWS_COUNT.toLocaleString('en-US')} news`,
       unit: 'ms',
       app: news.scrolling,
       baselineNote: '— (no list)',
@@ -720,13 +741,13 @@ async function main() {
   const conditions =
     `Chromium ${browserVersion}, CPU slowed ${PHONE.cpuSlowdown}×, ${PHONE.network.latency} ms latency, ` +
     `${(PHONE.network.downloadThroughput * 8) / 1e6} Mbit/s down, ${(PHONE.network.uploadThroughput * 8) / 1000} kbit/s up, ` +
-    `${PHONE.viewport.width}×${PHONE.viewport.height}; median of ${RUNS} runs each (fresh browser context per run).`;
+    `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}× pixels with touch; median of ${RUNS} runs each (fresh browser context per run).`;
   const method = [
     'Home usable: from navigation start to the item number field being on view and uncovered, then showing a typed character (page clock).',
     'Offline repeat: first visit at full speed until the service worker controls the page and holds its precache, then offline (context and DevTools) with the CPU slowed.',
     'Bytes: DevTools encodedDataLength of scripts and styles whose response had ended when home was usable (service-worker traffic is not throttled by DevTools and not counted).',
     'Read-back: the app\'s "store-read-back" measure on a repeat start (files in the HTTP cache) with the stored state seeded, CPU and network slowed.',
-    `Frames: the longest of Long Animation Frames and requestAnimationFrame gaps while typing (150 ms per key, CPU slowed) and while scrolling 30 wheel steps of 400 px; the list is loaded at full speed first.`,
+    `Frames: the longest of Long Animation Frames and requestAnimationFrame gaps while typing (150 ms per key, CPU slowed) and while scrolling three smooth 1,500 px steps at 1,500 px/s (wheel-type gestures); the list is loaded at full speed first.`,
     `Memory: after each round through every screen and sheet and a forced garbage collection, the engine's used heap (Runtime.getHeapUsage) and, from a heap snapshot, the heap of JS objects (without compiled code and the browser's native records of timings and paints). Growth from round 2 to 3 allowed up to ${HEAP_MARGIN * 100} % for noise; DOM nodes and listeners are counted too. Baseline: the bare page after load.`,
   ];
 

@@ -4,6 +4,8 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium.mjs';
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
+  // A phone's screen and input: twice the pixels to draw, touch, mobile viewport rules.
+  deviceScaleFactor: 2,
   cpuSlowdown: 4,
   // 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second).
   network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
@@ -27,7 +29,9 @@ export async function launchBrowser() {
 export function newPhoneContext(browser, { serviceWorkers = 'block' } = {}) {
   return browser.newContext({
     viewport: PHONE.viewport,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
     locale: 'en-US',
     serviceWorkers,
   });

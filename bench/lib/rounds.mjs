@@ -265,7 +265,11 @@ const STEPS = [
       await seen('news list');
       await tap(
         page,
-        [page.locator('ion-item.news-list-row'), page.locator('#news-list-page ion-item[button]')],
+        [
+          page.locator('#news-list-page .news-list-row'),
+          page.locator('#news-list-page [role="link"]'),
+          page.locator('#news-list-page ion-item[button]'),
+        ],
         'news row',
       );
       await reachPath(page, /^\/app\/news-details\//);

@@ -141,8 +141,12 @@ function kindOf(r) {
  * @param {string} selector
  */
 export function installUsableProbe(page, selector) {
+  probed.set(page, selector);
   return page.addInitScript(usableProbe, { selector, char: PROBE_CHAR });
 }
+
+/** The field each page watches for, for the messages. */
+const probed = new WeakMap();
 
 /**
  * Navigates and waits until the field is usable; answers the page-clock times.
@@ -159,7 +163,7 @@ export async function navigateUntilUsable(page, url, { timeoutMs = 60_000 } = {}
       timeout: Math.max(1000, deadline - Date.now()),
     });
   } catch {
-    throw new Error(`the field was not on view within ${timeoutMs / 1000} s`);
+    throw new Error(`no ${probed.get(page) ?? 'field'} on view within ${timeoutMs / 1000} s`);
   }
   let attempts = 0;
   for (;;) {
