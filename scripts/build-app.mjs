@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { build } from 'vite';
+import { precompress } from './precompress.mjs';
 
 export const LOCAL_SETTINGS = {
   VITE_API_BASE_URL: '/api',
@@ -31,6 +32,7 @@ export async function buildApp({ secret, quiet = false, outDir = 'dist' } = {}) 
     logLevel: quiet ? 'warn' : 'info',
     build: { outDir: new URL(`../${outDir}/`, import.meta.url).pathname },
   });
+  precompress(new URL(`../${outDir}/`, import.meta.url).pathname);
   // Kept outside dist so that a later test run can reuse this build.
   const tmp = new URL('../.tmp/', import.meta.url);
   mkdirSync(tmp, { recursive: true });

@@ -66,7 +66,8 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
   });
 
   await fastify.register(fastifyCompress, { global: true });
-  await fastify.register(fastifyStatic, { serve: false });
+  // The build ships .br/.gz siblings of its text files; those go out as they are.
+  await fastify.register(fastifyStatic, { serve: false, preCompressed: true });
 
   fastify.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');

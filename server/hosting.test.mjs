@@ -65,6 +65,17 @@ describe('app hosting', () => {
     expect(compressed.headers['content-encoding']).toMatch(/br|gzip/);
   });
 
+  it('sends a precompressed sibling as it is, with the original type and cache rule', async () => {
+    const { writeFile } = await import('node:fs/promises');
+    const { join } = await import('node:path');
+    await writeFile(join(dist, 'assets', 'index-1a2b3c4d.js.br'), 'BROTLI-BYTES');
+    const response = await fetchPath('/app/assets/index-1a2b3c4d.js', { 'accept-encoding': 'br' });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.body).toBe('BROTLI-BYTES');
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
   it('starts without a build and says so under /app/', async () => {
     const { server: unbuilt } = await startServer({
       distDir: await makeDist({ withIndex: false }),

@@ -1,33 +1,40 @@
 import {
-  IonIcon,
   IonSkeletonText,
-  IonicSlides,
   useIonRouter,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { arrowForward, refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import type { NewsListItem } from '../../core/api';
 import { currentLanguage } from '../../core/i18n';
 import { newsListPath } from '../../core/paths';
 import { globalStore, useGlobalStore, type Signal } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
-import { RichText } from './RichText';
-import { NEWS_DATE_TIME_PATTERN, formatNewsDate, newsDetailsTarget } from './newsItems';
-import 'swiper/css';
+import { newsDetailsTarget } from './newsItems';
 import './news.css';
 
-export const SLIDER_AUTOPLAY_DELAY_MS = 5000;
+export { SLIDER_AUTOPLAY_DELAY_MS } from './newsItems';
 
 const NO_NEWS: NewsListItem[] = [];
-// IonicSlides goes last so that its settings win.
-const MODULES = [Autoplay, IonicSlides];
+const LatestNewsCarousel = lazy(() => import('./LatestNewsCarousel'));
+
+/** Holds the slider's place while its code arrives. */
+function CarouselPlaceholder() {
+  return (
+    <div className="latest-news-slider" aria-busy="true">
+      <div className="news-slide news-slide-article news-slide-placeholder">
+        <div className="news-slide-card">
+          <IonSkeletonText animated style={{ width: '45%', height: '12px' }} />
+          <IonSkeletonText animated style={{ width: '90%', height: '16px' }} />
+          <IonSkeletonText animated style={{ width: '100%', height: '12px' }} />
+        </div>
+      </div>
+    </div>
+  );
+}
 
 export interface LatestNewsSliderProps {
   /** How many of the newest entries get a slide. */
@@ -41,7 +48,7 @@ export default function LatestNewsSlider({
   topNewsCount = 4,
   pageRefreshSubject,
 }: LatestNewsSliderProps) {
-  const { t, i18n } = useTranslation();
+  const { i18n } = useTranslation();
   const router = useIonRouter();
   const language = i18n.language;
   const newsListItems =
@@ -120,77 +127,18 @@ export default function LatestNewsSlider({
     if (target) router.push(newsListPath(target.category, target.newsId));
   };
 
-  let leadingSlides;
-  if (isFetchingNewsList) {
-    leadingSlides = (
-      <SwiperSlide className="news-slide news-slide-article" aria-busy="true">
-        <div className="news-slide-card">
-          <IonSkeletonText animated style={{ width: '45%', height: '12px' }} />
-          <IonSkeletonText animated style={{ width: '90%', height: '16px' }} />
-          <IonSkeletonText animated style={{ width: '100%', height: '12px' }} />
-        </div>
-      </SwiperSlide>
-    );
-  } else if (slides.length === 0) {
-    leadingSlides = (
-      <SwiperSlide className="news-slide news-slide-article">
-        <button
-          type="button"
-          className="news-slide-card news-slide-refresh"
-          aria-label={t('refresh')}
-          onClick={() => void runRefresh(true)}
-        >
-          <IonIcon icon={refresh} aria-hidden="true" />
-        </button>
-      </SwiperSlide>
-    );
-  } else {
-    leadingSlides = slides.map((item, i) => (
-      <SwiperSlide
-        key={`${String(item.detailsNewsCategory)}/${String(item.detailsNewsId)}/${i}`}
-        className="news-slide news-slide-article"
-      >
-        <button type="button" className="news-slide-card" onClick={() => openArticle(item)}>
-          <span className="news-date">
-            {formatNewsDate(item.publishedAt, NEWS_DATE_TIME_PATTERN)}
-          </span>
-          <RichText
-            className="news-slide-headline news-markup-preview"
-            html={item.headline.trim()}
-          />
-          <RichText className="news-slide-body news-markup-preview" html={item.body.trim()} />
-        </button>
-      </SwiperSlide>
-    ));
-  }
-
   return (
-    <div className="latest-news-slider">
-      <Swiper
-        modules={MODULES}
-        slidesPerView="auto"
-        centeredSlides
-        centeredSlidesBounds
-        spaceBetween={12}
-        autoplay={{ delay: SLIDER_AUTOPLAY_DELAY_MS, disableOnInteraction: false }}
+    <Suspense fallback={<CarouselPlaceholder />}>
+      <LatestNewsCarousel
+        slides={slides}
+        isFetchingNewsList={isFetchingNewsList}
         onSwiper={(swiper) => {
           swiperRef.current = swiper;
         }}
-      >
-        {leadingSlides}
-        <SwiperSlide className="news-slide news-slide-more">
-          <button
-            type="button"
-            className="news-slide-card news-slide-more-button"
-            aria-label={t('more')}
-            onClick={() => router.push(newsListPath())}
-          >
-            <span className="news-slide-more-icon">
-              <IonIcon icon={arrowForward} aria-hidden="true" />
-            </span>
-          </button>
-        </SwiperSlide>
-      </Swiper>
-    </div>
+        onRefresh={() => void runRefresh(true)}
+        onOpenArticle={openArticle}
+        onOpenNewsList={() => router.push(newsListPath())}
+      />
+    </Suspense>
   );
 }

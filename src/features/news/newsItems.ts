@@ -36,3 +36,6 @@ export function newsWebsiteAddress(
 ): string {
   return `${websiteBaseUrl}/News/Details/${category}/${newsId}?culture=${language}`;
 }
+
+/** The slider moves on by itself this often. */
+export const SLIDER_AUTOPLAY_DELAY_MS = 5000;

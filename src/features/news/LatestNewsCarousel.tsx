@@ -1,0 +1,108 @@
+import { IonIcon, IonSkeletonText, IonicSlides } from '@ionic/react';
+import { arrowForward, refresh } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { NewsListItem } from '../../core/api';
+import { RichText } from './RichText';
+import { NEWS_DATE_TIME_PATTERN, SLIDER_AUTOPLAY_DELAY_MS, formatNewsDate } from './newsItems';
+import 'swiper/css';
+
+// IonicSlides goes last so that its settings win.
+const MODULES = [Autoplay, IonicSlides];
+
+export interface LatestNewsCarouselProps {
+  slides: NewsListItem[];
+  isFetchingNewsList: boolean;
+  onSwiper(swiper: SwiperInstance): void;
+  onRefresh(): void;
+  onOpenArticle(item: NewsListItem): void;
+  onOpenNewsList(): void;
+}
+
+/**
+ * The slides themselves. Swiper and the rich-text previews load apart from the
+ * home screen, so the item number field is usable before they arrive.
+ */
+export default function LatestNewsCarousel({
+  slides,
+  isFetchingNewsList,
+  onSwiper,
+  onRefresh,
+  onOpenArticle,
+  onOpenNewsList,
+}: LatestNewsCarouselProps) {
+  const { t } = useTranslation();
+  let leadingSlides;
+  if (isFetchingNewsList) {
+    leadingSlides = (
+      <SwiperSlide className="news-slide news-slide-article" aria-busy="true">
+        <div className="news-slide-card">
+          <IonSkeletonText animated style={{ width: '45%', height: '12px' }} />
+          <IonSkeletonText animated style={{ width: '90%', height: '16px' }} />
+          <IonSkeletonText animated style={{ width: '100%', height: '12px' }} />
+        </div>
+      </SwiperSlide>
+    );
+  } else if (slides.length === 0) {
+    leadingSlides = (
+      <SwiperSlide className="news-slide news-slide-article">
+        <button
+          type="button"
+          className="news-slide-card news-slide-refresh"
+          aria-label={t('refresh')}
+          onClick={onRefresh}
+        >
+          <IonIcon icon={refresh} aria-hidden="true" />
+        </button>
+      </SwiperSlide>
+    );
+  } else {
+    leadingSlides = slides.map((item, i) => (
+      <SwiperSlide
+        key={`${String(item.detailsNewsCategory)}/${String(item.detailsNewsId)}/${i}`}
+        className="news-slide news-slide-article"
+      >
+        <button type="button" className="news-slide-card" onClick={() => onOpenArticle(item)}>
+          <span className="news-date">
+            {formatNewsDate(item.publishedAt, NEWS_DATE_TIME_PATTERN)}
+          </span>
+          <RichText
+            className="news-slide-headline news-markup-preview"
+            html={item.headline.trim()}
+          />
+          <RichText className="news-slide-body news-markup-preview" html={item.body.trim()} />
+        </button>
+      </SwiperSlide>
+    ));
+  }
+
+  return (
+    <div className="latest-news-slider">
+      <Swiper
+        modules={MODULES}
+        slidesPerView="auto"
+        centeredSlides
+        centeredSlidesBounds
+        spaceBetween={12}
+        autoplay={{ delay: SLIDER_AUTOPLAY_DELAY_MS, disableOnInteraction: false }}
+        onSwiper={onSwiper}
+      >
+        {leadingSlides}
+        <SwiperSlide className="news-slide news-slide-more">
+          <button
+            type="button"
+            className="news-slide-card news-slide-more-button"
+            aria-label={t('more')}
+            onClick={onOpenNewsList}
+          >
+            <span className="news-slide-more-icon">
+              <IonIcon icon={arrowForward} aria-hidden="true" />
+            </span>
+          </button>
+        </SwiperSlide>
+      </Swiper>
+    </div>
+  );
+}
