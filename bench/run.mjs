@@ -71,6 +71,14 @@ async function buildBoth() {
     configFile: new URL('bench/baseline/vite.config.ts', ROOT).pathname,
     logLevel: 'warn',
   });
+  // The baseline goes out compressed the way the app's build does, when the app's build does it.
+  const precompressing = await import('../scripts/precompress.mjs').catch(() => null);
+  if (precompressing?.precompress) {
+    precompressing.precompress(new URL(`${BASELINE_DIST}/`, ROOT).pathname);
+    notes.push(
+      'Both builds were sent precompressed (the .br/.gz files of scripts/precompress.mjs).',
+    );
+  }
   return secret;
 }
 
