@@ -1,5 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import axiosRetry, { exponentialDelay, isNetworkError } from 'axios-retry';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { v4 as uuidv4 } from 'uuid';
 import { currentLanguage } from '../i18n/i18n';
 import { platform } from '../platform';
@@ -28,11 +27,14 @@ import type {
 export const RETRY_COUNT = 3;
 const FALLBACK_TIMEOUT_MS = 5000;
 
-/** The time-out in milliseconds: the given one when above 0, else axios's default, else 5,000. */
-export function effectiveTimeout(timeout: string | number | undefined): number {
+/** The time-out in milliseconds: the given one when above 0, else the HTTP client's default, else 5,000. */
+export function effectiveTimeout(
+  timeout: string | number | undefined,
+  generalDefault?: number,
+): number {
   const given = Number(timeout);
   if (timeout !== undefined && timeout !== '' && given > 0) return given;
-  const general = Number(axios.defaults.timeout);
+  const general = Number(generalDefault);
   return general > 0 ? general : FALLBACK_TIMEOUT_MS;
 }
 
@@ -47,7 +49,7 @@ function decimal(value: number | undefined): string {
 }
 
 /** Network failures, time-outs, 5xx and 429 are worth another attempt; other 4xx are not. */
-function isRetryable(error: Parameters<typeof isNetworkError>[0]): boolean {
+function isRetryable(error: AxiosError, isNetworkError: (error: AxiosError) => boolean): boolean {
   if (isNetworkError(error)) return true;
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return true;
   const status = error.response?.status;
@@ -56,33 +58,45 @@ function isRetryable(error: Parameters<typeof isNetworkError>[0]): boolean {
 
 /** The one door to the operator's backend: signed GET requests with JSON answers. */
 export class AppApiClient {
-  readonly http: AxiosInstance;
+  private connection?: Promise<AxiosInstance>;
 
   constructor(
     readonly baseUrl: string,
     readonly clientId: string,
     private readonly clientSecret: string,
-    timeout?: string | number,
-  ) {
-    this.http = axios.create({
-      baseURL: baseUrl.replace(/\/+$/, '') + '/',
-      timeout: effectiveTimeout(timeout),
-      responseType: 'json',
-    });
-    // Registered before the retry plugin, so it runs on every attempt, retries included.
-    this.http.interceptors.request.use((config) => this.prepare(config));
-    axiosRetry(this.http, {
-      retries: RETRY_COUNT,
-      retryDelay: exponentialDelay,
-      retryCondition: isRetryable,
-      shouldResetTimeout: true,
-    });
+    private readonly timeout?: string | number,
+  ) {}
+
+  // The HTTP library loads with the first request, not with the first screen.
+  private http(): Promise<AxiosInstance> {
+    this.connection ??= Promise.all([import('axios'), import('axios-retry')]).then(
+      ([{ default: axios }, { default: axiosRetry, exponentialDelay, isNetworkError }]) => {
+        const http = axios.create({
+          baseURL: this.baseUrl.replace(/\/+$/, '') + '/',
+          timeout: effectiveTimeout(this.timeout, axios.defaults.timeout),
+          responseType: 'json',
+        });
+        // Registered before the retry plugin, so it runs on every attempt, retries included.
+        http.interceptors.request.use((config) => this.prepare(config, axios.AxiosHeaders));
+        axiosRetry(http, {
+          retries: RETRY_COUNT,
+          retryDelay: exponentialDelay,
+          retryCondition: (error) => isRetryable(error, isNetworkError),
+          shouldResetTimeout: true,
+        });
+        return http;
+      },
+    );
+    return this.connection;
   }
 
   /** Sets the identity, language, time stamp, nonce and signature headers, in this order. */
-  private async prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async prepare(
+    config: InternalAxiosRequestConfig,
+    Headers: typeof import('axios').AxiosHeaders,
+  ): Promise<InternalAxiosRequestConfig> {
     const { shell, app } = platform();
-    const headers = new AxiosHeaders();
+    const headers = new Headers();
     const timestamp = String(Math.floor(Date.now() / 1000));
     const nonce = uuidv4();
     headers.set('Accept-Language', currentLanguage());
@@ -112,7 +126,8 @@ export class AppApiClient {
   }
 
   private async get(path: string): Promise<unknown> {
-    const response = await this.http.get<unknown>(path.replace(/^\/+/, ''));
+    const http = await this.http();
+    const response = await http.get<unknown>(path.replace(/^\/+/, ''));
     return response.data;
   }
 
