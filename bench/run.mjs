@@ -144,7 +144,9 @@ async function firstVisit(browser, base) {
   const baselineBytes = series(RUNS);
   let firstFiles;
   const once = async (url, selector, bytes, keepFiles) => {
-    const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
+    // No service worker: DevTools cannot slow down its precache, which would fill
+    // the HTTP cache at full speed behind the page's back.
+    const context = await newPhoneContext(browser);
     try {
       const { page, cdp } = await openPage(context, { cpu: true, network: true });
       const responses = trackResponses(cdp);
@@ -753,7 +755,8 @@ async function main() {
   const method = [
     'Home usable: from navigation start to the item number field being on view and uncovered, then showing a typed character (page clock).',
     'Offline repeat: first visit at full speed until the service worker controls the page and holds its precache, then offline (context and DevTools) with the CPU slowed.',
-    'Bytes: DevTools encodedDataLength of scripts and styles whose response had ended when home was usable (service-worker traffic is not throttled by DevTools and not counted).',
+    "First visit: service workers blocked, because DevTools cannot slow down a worker's precache, which would otherwise fill the HTTP cache at full speed; so the precache's competition with the first paint is not measured.",
+    'Bytes: DevTools encodedDataLength (headers included) of scripts and styles whose response had ended when home was usable.',
     'Read-back: the app\'s "store-read-back" measure on a repeat start (files in the HTTP cache) with the stored state seeded, CPU and network slowed.',
     `Frames: the longest of Long Animation Frames and requestAnimationFrame gaps while typing (150 ms per key, CPU slowed) and while scrolling three smooth 1,500 px steps at 1,500 px/s (wheel-type gestures); the list is loaded at full speed first.`,
     `Memory: after each round through every screen and sheet and a forced garbage collection, the engine's used heap (Runtime.getHeapUsage) and, from a heap snapshot, the heap of JS objects (without compiled code and the browser's native records of timings and paints). Growth from round 2 to 3 allowed up to ${HEAP_MARGIN * 100} % for noise; DOM nodes and listeners are counted too. Baseline: the bare page after load.`,

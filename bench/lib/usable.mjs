@@ -110,13 +110,18 @@ export function trackResponses(cdp) {
     }
   });
   return {
-    /** Finished responses by URL (the last one wins). */
+    /**
+     * Finished responses by URL. A file fetched twice (a preload, then the import
+     * served from memory) counts once, with the bytes that came over the network.
+     */
     finished() {
       /** @type {Map<string, { url: string, kind: string, bytes: number }>} */
       const map = new Map();
       for (const r of byId.values()) {
         if (r.bytes === undefined) continue;
-        map.set(r.url, { url: r.url, kind: kindOf(r), bytes: r.bytes });
+        const seen = map.get(r.url);
+        if (!seen || r.bytes > seen.bytes)
+          map.set(r.url, { url: r.url, kind: kindOf(r), bytes: r.bytes });
       }
       return map;
     },
@@ -197,7 +202,7 @@ export async function bytesBefore(page, responses, usableMs) {
     return performance
       .getEntriesByType('resource')
       .filter((e) => e.responseEnd > 0 && e.responseEnd <= limit)
-      .map((e) => ({ url: e.name, transfer: e.transferSize }));
+      .map((e) => ({ url: e.name, body: e.encodedBodySize }));
   }, usableMs);
   // DevTools events may trail the page a little.
   let finished = responses.finished();
@@ -209,7 +214,8 @@ export async function bytesBefore(page, responses, usableMs) {
   for (const entry of entries) {
     const known = finished.get(entry.url);
     const kind = known?.kind ?? kindOf({ url: entry.url });
-    files.push({ url: entry.url, kind, bytes: known?.bytes ?? entry.transfer ?? 0 });
+    // A file that came from the HTTP cache has no bytes on the wire but still had to come.
+    files.push({ url: entry.url, kind, bytes: known?.bytes || entry.body || 0 });
   }
   const sum = (/** @type {string[]} */ kinds) =>
     files.filter((f) => kinds.includes(f.kind)).reduce((n, f) => n + f.bytes, 0);
