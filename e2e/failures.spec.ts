@@ -1,0 +1,542 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type BackendControl } from './fixtures';
+import { FAILED, shownPage } from './newsHelpers';
+
+// The failure sweep: every backend operation failing in every way a network
+// or a backend can fail, on every screen that uses it.
+
+const CALCULATION_FAILED = 'Failed to calculate postage, please try again later.';
+const STORE_KEY = 'CapacitorStorage.global-store-storage';
+const DELIVERED = 'EE100000017QV';
+
+const API = {
+  newsList: '/api/api/OrvaneNews',
+  newsDetails: '/api/orvanewebsiteapi/news/details/VRN/5101',
+  postOffices: '/api/orvanewebsiteapi/postoffice/list',
+  services: '/api/orvanewebsiteapi/postoffice/offer_catalog/list',
+  stampMachines: '/api/api/StampVendingMachines',
+  pillarBoxes: '/api/api/PillarBoxes',
+  destinations: '/api/api/PostageCalculatorDestinationInfos',
+  tracking: `/api/api/TrackingInfo/${DELIVERED}`,
+  overview: '/api/api/PostalServiceOverviewInfos',
+  postageOptions: '/api/api/PostageCalculatorPostageOptions',
+};
+
+/** Uncaught errors of the page: none may happen, whatever the backend answers. */
+function watchCrashes(page: Page): string[] {
+  const crashes: string[] = [];
+  page.on('pageerror', (error) => crashes.push(error.message));
+  return crashes;
+}
+
+interface Watched {
+  __toasts: string[];
+  __opened: string[];
+}
+
+/**
+ * Records every toast shown (each once: the toolkit may move a shown toast in
+ * the document) and every address handed to the in-app browser.
+ */
+async function watchOutsideEffects(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Watched;
+    w.__toasts = [];
+    w.__opened = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+    const seen = new WeakSet<Node>();
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeName !== 'PWA-TOAST' || seen.has(node)) continue;
+          seen.add(node);
+          w.__toasts.push(String((node as never)['message']));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as Watched).__toasts);
+const opened = (page: Page) => page.evaluate(() => (window as unknown as Watched).__opened);
+
+/**
+ * Starts the pull-to-refresh of the screen or sheet `within`, as a finger's
+ * pull ends. The gesture itself has its own tests; emulated mouse pulls can
+ * leave the toolkit's gesture half-open and start a second refresh later.
+ */
+async function pullToRefresh(within: Locator): Promise<void> {
+  await within
+    .locator('ion-refresher')
+    .first()
+    .evaluate((refresher: HTMLIonRefresherElement) => {
+      refresher.dispatchEvent(
+        new CustomEvent('ionRefresh', { detail: { complete: () => void refresher.complete() } }),
+      );
+    });
+}
+
+/** Moves a cache entry `minutes` into the past, as if it had been written then. */
+async function ageCacheEntry(page: Page, key: string, minutes: number): Promise<void> {
+  await page.evaluate(
+    ([storageKey, shift]) => {
+      const entry = JSON.parse(localStorage.getItem(storageKey)!);
+      for (const field of ['cacheAt', 'softExpireAt', 'hardExpireAt']) {
+        if (entry[field]) entry[field] = new Date(Date.parse(entry[field]) - shift).toISOString();
+      }
+      localStorage.setItem(storageKey, JSON.stringify(entry));
+    },
+    [`CapacitorStorage.__cache_${key}`, minutes * 60_000] as const,
+  );
+}
+
+/**
+ * At the next start only, moves every time of the stored state an hour back,
+ * so that the held lists and tracked items are due for a refresh.
+ */
+async function ageStoredStateOnNextStart(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    if (sessionStorage.getItem('aged')) return;
+    sessionStorage.setItem('aged', '1');
+    const text = localStorage.getItem(key);
+    if (!text) return;
+    const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
+    const stored = JSON.parse(text);
+    const state = stored.state;
+    for (const record of state.trackingRecords ?? []) {
+      if (record.updatedAt) record.updatedAt = hourAgo;
+    }
+    for (const field of ['postalServiceOverviewInfos', 'postageCalculatorDestinationInfos']) {
+      if (state[field]?.lastFetchedAt) state[field].lastFetchedAt = hourAgo;
+    }
+    for (const entry of Object.values(state.localizedNewsList ?? {}) as { lastFetchedAt: string }[])
+      entry.lastFetchedAt = hourAgo;
+    localStorage.setItem(key, JSON.stringify(stored));
+  }, STORE_KEY);
+}
+
+// ---------------------------------------------------------------------------
+// Backend operations × ways to fail
+
+type FailureKind = '500' | 'time-out' | 'invalid JSON' | 'wrong shape' | '401';
+const FAILURE_KINDS: FailureKind[] = ['500', 'time-out', 'invalid JSON', 'wrong shape', '401'];
+
+/** A list where an object is expected, and the other way round. */
+const NOT_AN_OBJECT = [{ unexpected: true }];
+const NOT_A_LIST = { unexpected: true };
+
+interface ScreenUse {
+  operation: string;
+  screen: string;
+  /** The API path that fails (any query). */
+  path: string;
+  /** An answer of the wrong shape for this operation. */
+  wrongShape: unknown;
+  /** Opens the screen and lets it load once, successfully. */
+  seed(page: Page): Promise<void>;
+  /** Asks for the data again, now that the backend fails. */
+  provoke(page: Page): Promise<void>;
+  /** The toasts the failure shows (none: logged only). */
+  toasts: string[];
+  /** What the screen still shows and does after the failure. */
+  holds(page: Page): Promise<void>;
+}
+
+const newsListPage = (page: Page) => shownPage(page, 'news-list-page');
+const newsDetailsPage = (page: Page) => shownPage(page, 'news-details-page');
+const homePage = (page: Page) => shownPage(page, 'home-page');
+const locationsPage = (page: Page) => page.locator('.locations-page:not(.ion-page-hidden)');
+const officePage = (page: Page) => page.locator('.post-office-page:not(.ion-page-hidden)');
+const overviewPage = (page: Page) => shownPage(page, 'postal-service-overview-page');
+const trackingListPage = (page: Page) => page.locator('#tracking-list-page');
+const trackingCard = (page: Page) =>
+  trackingListPage(page).locator(`.tracking-card[data-item-no="${DELIVERED}"]`);
+const trackingDetailsPage = (page: Page) =>
+  page.locator('.tracking-details-page:not(.ion-page-hidden)');
+const destinationField = (page: Page) =>
+  page.getByRole('button', { name: 'Destination', exact: true });
+const picker = (page: Page) => page.locator('ion-modal.select-destination-modal');
+const resultSheet = (page: Page) => page.locator('ion-modal.postage-result-modal');
+const weightInput = (page: Page) => page.locator('#postage-calculator-weight input');
+const locationsSheet = (page: Page) =>
+  page.locator('ion-modal.locations-sheet:not(.overlay-hidden)');
+const officeCards = (page: Page) =>
+  locationsPage(page).locator('.post-office-card:not(.is-placeholder)');
+
+const NEWS_HEADLINE = 'New stamp issue: “Lighthouses of Veltria”';
+const ARTICLE_HEADLINE = 'Parcel lockers now at six locations';
+
+async function seedTrackedItem(page: Page): Promise<void> {
+  await page.goto('/app/main/tracking');
+  await trackingListPage(page).locator('.item-no-input input').fill(DELIVERED);
+  await trackingListPage(page).locator('.item-no-input input').press('Enter');
+  await expect(trackingCard(page)).toContainText('Item delivered');
+}
+
+const SCREEN_USES: ScreenUse[] = [
+  {
+    operation: 'getNewsList',
+    screen: 'news list',
+    path: API.newsList,
+    wrongShape: NOT_A_LIST,
+    seed: async (page) => {
+      await page.goto('/app/main/news');
+      await expect(newsListPage(page).locator('.news-list-headline').first()).toHaveText(
+        NEWS_HEADLINE,
+      );
+    },
+    provoke: (page) => pullToRefresh(newsListPage(page)),
+    toasts: [FAILED],
+    holds: async (page) => {
+      await expect(newsListPage(page).locator('.news-list-headline').first()).toHaveText(
+        NEWS_HEADLINE,
+      );
+      await newsListPage(page).locator('ion-searchbar input').fill('parcel lockers');
+      await expect(newsListPage(page).locator('.news-list-headline')).toHaveText([
+        ARTICLE_HEADLINE,
+      ]);
+    },
+  },
+  {
+    operation: 'getNewsList',
+    screen: 'home slider',
+    path: API.newsList,
+    wrongShape: NOT_A_LIST,
+    seed: async (page) => {
+      await page.goto('/app/home');
+      await expect(homePage(page).locator('.news-slide-article')).toHaveCount(4);
+    },
+    provoke: (page) => pullToRefresh(homePage(page).locator('ion-content')),
+    toasts: [FAILED],
+    holds: async (page) => {
+      await expect(homePage(page).locator('.news-slide-article')).toHaveCount(4);
+      await homePage(page).getByRole('button', { name: 'More', exact: true }).click();
+      await expect(page).toHaveURL(/\/app\/main\/news$/);
+    },
+  },
+  {
+    operation: 'getNewsDetails',
+    screen: 'news details, nothing held',
+    path: API.newsDetails,
+    wrongShape: NOT_AN_OBJECT,
+    seed: async () => {},
+    provoke: (page) => page.goto('/app/news-details/VRN/5101').then(() => undefined),
+    toasts: [FAILED],
+    holds: async (page) => {
+      await expect(newsDetailsPage(page).locator('.news-details-failed')).toHaveText(FAILED);
+      await expect(newsDetailsPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+      await newsDetailsPage(page).getByRole('button', { name: 'Open externally' }).click();
+      await expect
+        .poll(() => opened(page))
+        .toEqual([expect.stringContaining('/News/Details/VRN/5101?culture=en-US')]);
+    },
+  },
+  {
+    operation: 'getNewsDetails',
+    screen: 'news details, stale copy',
+    path: API.newsDetails,
+    wrongShape: NOT_AN_OBJECT,
+    seed: async (page) => {
+      await page.goto('/app/news-details/VRN/5101');
+      await expect(newsDetailsPage(page).locator('.news-details-headline')).toHaveText(
+        ARTICLE_HEADLINE,
+      );
+    },
+    provoke: async (page) => {
+      await ageCacheEntry(page, 'news-details-VRN_5101-en-US', 31);
+      await page.reload();
+    },
+    toasts: [FAILED],
+    holds: async (page) => {
+      await expect(newsDetailsPage(page).locator('.news-details-headline')).toHaveText(
+        ARTICLE_HEADLINE,
+      );
+      await expect(newsDetailsPage(page).locator('.news-details-body img').first()).toBeVisible();
+    },
+  },
+  {
+    operation: 'getPostOfficeList',
+    screen: 'branch network',
+    path: API.postOffices,
+    wrongShape: NOT_AN_OBJECT,
+    seed: async (page) => {
+      await page.goto('/app/main/locations/branch-network');
+      await expect(officeCards(page)).toHaveCount(15);
+    },
+    provoke: async (page) => {
+      await ageCacheEntry(page, 'post-office-list-en-US', 31);
+      await pullToRefresh(locationsPage(page).locator('ion-content'));
+    },
+    toasts: [FAILED],
+    holds: async (page) => {
+      await expect(officeCards(page)).toHaveCount(15);
+      await locationsPage(page).getByRole('button', { name: 'Filter' }).click();
+      await expect(locationsSheet(page).getByRole('button', { name: 'Parcels' })).toBeVisible();
+    },
+  },
+  {
+    operation: 'getPostOfficeList',
+    screen: 'post office details',
+    path: API.postOffices,
+    wrongShape: NOT_AN_OBJECT,
+    seed: async (page) => {
+      await page.goto('/app/post-office-info/PO02');
+      await expect(officePage(page).locator('.post-office-name')).toHaveText('Harbour Post Office');
+    },
+    provoke: async (page) => {
+      await ageCacheEntry(page, 'post-office-list-en-US', 31);
+      await pullToRefresh(officePage(page).locator('ion-content'));
+    },
+    toasts: [FAILED],
+    holds: async (page) => {
+      await expect(officePage(page).locator('.post-office-name')).toHaveText('Harbour Post Office');
+      await officePage(page).getByRole('button', { name: 'Map' }).click();
+      await expect(page.locator('ion-modal iframe')).toBeVisible();
+    },
+  },
+  {
+    operation: 'getPostOfficeServiceList',
+    screen: 'branch network filter',
+    path: API.services,
+    wrongShape: NOT_AN_OBJECT,
+    seed: async (page) => {
+      await page.goto('/app/main/locations/branch-network');
+      await expect(officeCards(page)).toHaveCount(15);
+      await expect(locationsPage(page).getByRole('button', { name: 'Filter' })).toBeVisible();
+    },
+    provoke: async (page) => {
+      await ageCacheEntry(page, 'post-office-service-list-en-US', 31);
+      await page.reload();
+    },
+    toasts: [],
+    holds: async (page) => {
+      await expect(officeCards(page)).toHaveCount(15);
+      await locationsPage(page).getByRole('button', { name: 'Filter' }).click();
+      await expect(locationsSheet(page).getByRole('button', { name: 'Parcels' })).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['getPillarBoxList', 'pillar boxes', 'pillar-box', API.pillarBoxes],
+      [
+        'getStampVendingMachineList',
+        'stamp vending machines',
+        'stamp-vending-machine',
+        API.stampMachines,
+      ],
+    ] as const
+  ).map(([operation, screen, category, path]): ScreenUse => ({
+    operation,
+    screen,
+    path,
+    wrongShape: NOT_A_LIST,
+    seed: async (page) => {
+      await page.goto(`/app/main/locations/${category}`);
+      await expect(locationsPage(page).locator('.zone-heading').first()).toHaveText(
+        'Central District',
+      );
+    },
+    provoke: async (page) => {
+      await ageCacheEntry(page, `${category}-list-en-US`, 31);
+      await pullToRefresh(locationsPage(page).locator('ion-content'));
+    },
+    toasts: [FAILED],
+    holds: async (page) => {
+      await expect(locationsPage(page).locator('.zone-heading').first()).toHaveText(
+        'Central District',
+      );
+      await locationsPage(page).locator('.zone-location.is-tappable').first().click();
+      await expect(page.locator('ion-modal iframe')).toBeVisible();
+    },
+  })),
+  {
+    operation: 'getPostageCalculatorDestinationInfos',
+    screen: 'destination picker',
+    path: API.destinations,
+    wrongShape: NOT_A_LIST,
+    seed: async (page) => {
+      await page.goto('/app/main/postage-calculator');
+      await expect(destinationField(page)).toHaveText('VELTRIA');
+      await destinationField(page).click();
+      await expect(picker(page).locator('.select-destination-name').first()).toHaveText('VELTRIA');
+    },
+    provoke: (page) => pullToRefresh(picker(page).locator('ion-content')),
+    toasts: [FAILED],
+    holds: async (page) => {
+      await picker(page).getByPlaceholder('Keyword').fill('japan');
+      await picker(page)
+        .getByRole('button', { name: /^JAPAN/ })
+        .click();
+      await expect(destinationField(page)).toHaveText('JAPAN');
+    },
+  },
+  {
+    operation: 'getTrackingInfo',
+    screen: 'tracking list',
+    path: API.tracking,
+    wrongShape: NOT_AN_OBJECT,
+    seed: seedTrackedItem,
+    provoke: async (page) => {
+      await ageStoredStateOnNextStart(page);
+      await page.goto('/app/main/tracking');
+    },
+    toasts: [],
+    holds: async (page) => {
+      await expect(trackingCard(page)).not.toHaveClass(/is-busy/, { timeout: 15_000 });
+      await expect(trackingCard(page)).toContainText('Item delivered');
+      await trackingCard(page).click();
+      await expect(trackingDetailsPage(page).locator('.timeline-row').first()).toContainText(
+        'Item delivered',
+      );
+    },
+  },
+  {
+    operation: 'getTrackingInfo',
+    screen: 'tracking details',
+    path: API.tracking,
+    wrongShape: NOT_AN_OBJECT,
+    seed: seedTrackedItem,
+    provoke: async (page) => {
+      await ageStoredStateOnNextStart(page);
+      await page.goto(`/app/tracking-details/${DELIVERED}`);
+    },
+    toasts: [],
+    holds: async (page) => {
+      await expect(trackingDetailsPage(page).locator('.tracking-details-card')).not.toHaveClass(
+        /is-busy/,
+        { timeout: 15_000 },
+      );
+      await expect(trackingDetailsPage(page).locator('.timeline-row').first()).toContainText(
+        'Item delivered',
+      );
+    },
+  },
+  {
+    operation: 'getPostalServiceOverviewInfos',
+    screen: 'postal service overview',
+    path: API.overview,
+    wrongShape: NOT_A_LIST,
+    seed: async (page) => {
+      await page.goto('/app/postal-service-overview');
+      await expect(overviewPage(page).locator('ion-item')).toHaveCount(8);
+    },
+    provoke: (page) => pullToRefresh(overviewPage(page).locator('ion-content')),
+    toasts: [FAILED],
+    holds: async (page) => {
+      await expect(overviewPage(page).locator('ion-item')).toHaveCount(8);
+      await overviewPage(page).locator('ion-item').nth(1).click();
+      await expect.poll(() => opened(page)).toEqual([expect.stringContaining('/services/')]);
+    },
+  },
+  {
+    operation: 'getPostalServiceOverviewInfos',
+    screen: 'main menu',
+    path: API.overview,
+    wrongShape: NOT_A_LIST,
+    seed: async (page) => {
+      await page.goto('/app/postal-service-overview');
+      await expect(overviewPage(page).locator('ion-item')).toHaveCount(8);
+    },
+    provoke: async (page) => {
+      await ageStoredStateOnNextStart(page);
+      await page.goto('/app/home');
+      await homePage(page).getByRole('button', { name: 'Menu' }).click();
+    },
+    toasts: [],
+    holds: async (page) => {
+      const menu = page.locator('ion-modal.main-menu-modal');
+      const entry = menu.getByRole('button', { name: 'Letters and printed matter' });
+      await expect(entry).toBeVisible();
+      await entry.click();
+      await expect.poll(() => opened(page)).toEqual([expect.stringContaining('/services/')]);
+    },
+  },
+  {
+    operation: 'getPostageOptions',
+    screen: 'postage calculator',
+    path: API.postageOptions,
+    wrongShape: NOT_AN_OBJECT,
+    seed: async (page) => {
+      await page.goto('/app/main/postage-calculator');
+      await expect(destinationField(page)).toHaveText('VELTRIA');
+      await weightInput(page).fill('120');
+      await page.getByRole('button', { name: 'Calculate' }).click();
+      await expect(resultSheet(page)).toBeVisible();
+      await resultSheet(page).evaluate((m: HTMLIonModalElement) => m.dismiss());
+      await expect(resultSheet(page)).toBeHidden();
+    },
+    provoke: (page) => page.getByRole('button', { name: 'Calculate' }).click(),
+    toasts: [CALCULATION_FAILED],
+    holds: async (page) => {
+      await expect(weightInput(page)).toHaveValue('120');
+      await expect(destinationField(page)).toHaveText('VELTRIA');
+      await expect(resultSheet(page)).toBeHidden();
+      await destinationField(page).click();
+      await expect(picker(page).locator('.select-destination-name').first()).toBeVisible();
+    },
+  },
+];
+
+/** Makes the operation fail; answers how many attempts have failed so far. */
+async function failFrom(
+  page: Page,
+  control: BackendControl,
+  use: ScreenUse,
+  kind: FailureKind,
+): Promise<() => Promise<number>> {
+  const { path } = use;
+  if (kind === 'time-out') {
+    // The client's own time-out with its retries would take a minute.
+    let aborted = 0;
+    await page.route(
+      (url) => url.pathname === path,
+      (route) => {
+        aborted += 1;
+        return route.abort('timedout');
+      },
+    );
+    return async () => aborted;
+  }
+  const answered = async () =>
+    (await control.requests()).filter((r) => r.url.split('?')[0] === path).length;
+  const before = await answered();
+  const body = {
+    '500': undefined,
+    '401': { message: 'refused' },
+    'invalid JSON': '{not json',
+    'wrong shape': use.wrongShape,
+  }[kind];
+  const status = { '500': 500, '401': 401, 'invalid JSON': 200, 'wrong shape': 200 }[kind];
+  await control.override({ method: 'GET', path, status, ...(body === undefined ? {} : { body }) });
+  return async () => (await answered()) - before;
+}
+
+/** Server errors and lost answers are tried three more times; the others fail at once. */
+const attemptsOf = (kind: FailureKind) => (kind === '500' || kind === 'time-out' ? 4 : 1);
+
+test.describe('every operation, every failure', () => {
+  for (const use of SCREEN_USES) {
+    for (const kind of FAILURE_KINDS) {
+      test(`${use.operation} on the ${use.screen}: ${kind}`, async ({ page, control }) => {
+        const crashes = watchCrashes(page);
+        await watchOutsideEffects(page);
+        await use.seed(page);
+        await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts = []));
+        const failedAttempts = await failFrom(page, control, use, kind);
+        await use.provoke(page);
+        await expect
+          .poll(failedAttempts, { timeout: 15_000 })
+          .toBeGreaterThanOrEqual(attemptsOf(kind));
+        if (use.toasts.length > 0) {
+          await expect.poll(() => toasts(page)).toEqual(use.toasts);
+        }
+        await use.holds(page);
+        expect(await toasts(page)).toEqual(use.toasts);
+        expect(crashes).toEqual([]);
+      });
+    }
+  }
+});
