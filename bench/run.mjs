@@ -291,8 +291,8 @@ async function readBack(browser, base) {
   if (emptySummary)
     notes.push(
       `Read-back with nothing stored (same start): median ${emptySummary.median.toFixed(0)} ms; ` +
-        'the difference to the seeded figure is what the stored data itself costs, the rest is work the measure spans ' +
-        '(the rest of the first bundle evaluating, the storage plugin loading).',
+        'the difference to the seeded figure is what the stored data itself costs; the rest is work inside the measure ' +
+        'that does not depend on the data.',
     );
   const last = kept.at(-1);
   if (last) {
@@ -707,8 +707,7 @@ async function main() {
       unit: 'ms',
       app: news.scrolling,
       baselineNote: '— (no list)',
-      budget: '≤ 50 ms (guide, no budget)',
-      check: (a) => a <= 50,
+      budget: 'no budget (50 ms shown as a guide)',
       naReason: na('news'),
     },
     ...[0, 1, 2].map((r) => ({
@@ -748,6 +747,11 @@ async function main() {
       naReason: na('memory'),
     },
   ];
+  // Scrolling has no budget: say where it stands against the typing bar instead.
+  const scrollSummary = summary(news.scrolling);
+  if (scrollSummary)
+    rows[5].verdictOverride = scrollSummary.median <= 50 ? 'info: ≤ 50 ms' : 'info: > 50 ms';
+
   const conditions =
     `Chromium ${browserVersion}, CPU slowed ${PHONE.cpuSlowdown}×, ${PHONE.network.latency} ms latency, ` +
     `${(PHONE.network.downloadThroughput * 8) / 1e6} Mbit/s down, ${(PHONE.network.uploadThroughput * 8) / 1000} kbit/s up, ` +
