@@ -117,6 +117,26 @@ function fetchedInfos<T>(value: unknown): FetchedInfos<T> | undefined {
   return isDate(value.lastFetchedAt) ? { infos, lastFetchedAt: value.lastFetchedAt } : { infos };
 }
 
+/** Texts of a stored entry as texts: the screens search and trim them. */
+function storedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+function storedNewsListItem(item: Record<string, unknown>): NewsListItem {
+  return {
+    ...item,
+    category: storedText(item.category),
+    categoryName: storedText(item.categoryName),
+    headline: storedText(item.headline),
+    body: storedText(item.body),
+    publishedAt: item.publishedAt as Date,
+    detailsRelativeUrl: storedText(item.detailsRelativeUrl),
+    detailsNewsCategory: item.detailsNewsCategory,
+    detailsNewsId: item.detailsNewsId,
+  };
+}
+
 type Checks = { [K in keyof PersistedState]: (value: unknown) => PersistedState[K] | undefined };
 
 // Each field is checked on its own: a damaged field falls back to its default
@@ -141,9 +161,9 @@ const CHECKS: Checks = {
         Array.isArray(entry.newsListItems) &&
         isDate(entry.lastFetchedAt)
       ) {
-        const newsListItems = entry.newsListItems.filter(
-          (item) => isRecord(item) && isDate(item.publishedAt),
-        ) as NewsListItem[];
+        const newsListItems = entry.newsListItems
+          .filter((item) => isRecord(item) && isDate(item.publishedAt))
+          .map(storedNewsListItem);
         result[lang] = { lang, newsListItems, lastFetchedAt: entry.lastFetchedAt };
       }
     }
@@ -200,6 +220,7 @@ export function localStoreStorage(
     getItem: async (name) => {
       try {
         const text = await localStore().get(name);
+        performance.mark('store-read-back-start');
         if (text === null) return null;
         const parsed: unknown = JSON.parse(text, reviveInstants);
         if (!isRecord(parsed) || typeof parsed.version !== 'number') {
