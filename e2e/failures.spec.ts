@@ -540,3 +540,501 @@ test.describe('every operation, every failure', () => {
     }
   }
 });
+
+// Answers that pass as answers but whose entries are of the wrong shape: the
+// screens show what they can and stay usable.
+const ODD_ENTRIES: Array<{
+  operation: string;
+  path: string;
+  body: unknown;
+  address: string;
+  usable(page: Page): Promise<void>;
+}> = [
+  {
+    operation: 'getNewsList',
+    path: API.newsList,
+    body: [
+      {
+        category: 5,
+        headline: null,
+        body: { html: '<p>x</p>' },
+        publishedAt: '2026-01-01T00:00:00Z',
+        detailsNewsCategory: {},
+        detailsNewsId: [1],
+      },
+    ],
+    address: '/app/main/news',
+    usable: async (page) => {
+      await expect(newsListPage(page).locator('.news-list-row')).toHaveCount(1);
+      await newsListPage(page).locator('ion-searchbar input').fill('x');
+      await expect(
+        newsListPage(page).getByRole('heading', { name: 'No relevant news found' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    operation: 'getNewsList',
+    path: API.newsList,
+    body: [{ headline: ['a'], body: 7, publishedAt: '2026-01-01T00:00:00Z' }],
+    address: '/app/home',
+    usable: async (page) => {
+      await expect(homePage(page).locator('.news-slide-article')).toHaveCount(1);
+      await homePage(page).getByRole('button', { name: 'More', exact: true }).click();
+      await expect(page).toHaveURL(/\/app\/main\/news$/);
+    },
+  },
+  {
+    operation: 'getNewsDetails',
+    path: API.newsDetails,
+    body: {
+      headline: 5,
+      articleBody: ['<p>x</p>'],
+      author: 'x',
+      datePublished: '2026-01-01T00:00:00Z',
+    },
+    address: '/app/news-details/VRN/5101',
+    usable: async (page) => {
+      await expect(newsDetailsPage(page).locator('.news-details-headline')).toHaveText('5');
+      await newsDetailsPage(page).getByRole('button', { name: 'Open externally' }).click();
+      await expect.poll(() => opened(page)).toHaveLength(1);
+    },
+  },
+  {
+    operation: 'getPostOfficeList',
+    path: API.postOffices,
+    body: {
+      itemListElement: [
+        {
+          branchCode: 'PO02',
+          legalName: { en: 'x' },
+          latitude: 'north',
+          longitude: null,
+          openingHoursSpecification: 'always',
+          hasOfferCatalog: 5,
+          image: 7,
+          hasMap: {},
+        },
+      ],
+    },
+    address: '/app/post-office-info/PO02',
+    usable: async (page) => {
+      await expect(officePage(page).locator('.post-office-name')).toBeVisible();
+      await officePage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/app\/main\/locations\/branch-network$/);
+      await expect(officeCards(page)).toHaveCount(1);
+    },
+  },
+  {
+    operation: 'getPostOfficeServiceList',
+    path: API.services,
+    body: { itemListElement: [{ description: { en: 'x' } }, { description: null }] },
+    address: '/app/main/locations/branch-network',
+    usable: async (page) => {
+      await expect(officeCards(page)).toHaveCount(15);
+      await locationsPage(page).getByRole('button', { name: 'Filter' }).click();
+      await expect(locationsSheet(page)).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['getPillarBoxList', API.pillarBoxes, 'pillar-box'],
+      ['getStampVendingMachineList', API.stampMachines, 'stamp-vending-machine'],
+    ] as const
+  ).map(([operation, path, category]) => ({
+    operation,
+    path,
+    body: [
+      { zone: 5, location: null, latitude: 'x', longitude: {} },
+      { zone: { 'en-US': 'x' }, location: ['y'], latitude: 41.1, longitude: 29.1 },
+      7,
+      'x',
+    ],
+    address: `/app/main/locations/${category}`,
+    usable: async (page: Page) => {
+      await expect(locationsPage(page).locator('.zone-group').first()).toBeVisible();
+      await locationsPage(page).getByRole('button', { name: 'Menu' }).click();
+      await expect(page.locator('ion-modal.main-menu-modal')).toBeVisible();
+    },
+  })),
+  {
+    operation: 'getPostageCalculatorDestinationInfos',
+    path: API.destinations,
+    body: [
+      { code: 5, localizedName: 'x', emsOECodes: 'Z0' },
+      { code: 'QV', localizedName: { 'en-US': 7 }, postalOECodes: {}, emsOECodes: [null] },
+      {},
+      7,
+    ],
+    address: '/app/main/postage-calculator',
+    usable: async (page) => {
+      await destinationField(page).click();
+      await expect(picker(page)).toBeVisible();
+      await picker(page).getByPlaceholder('Keyword').fill('q');
+      await picker(page).getByPlaceholder('Keyword').fill('');
+    },
+  },
+  {
+    operation: 'getTrackingInfo',
+    path: API.tracking,
+    body: {
+      items: [
+        {
+          events: [
+            {
+              eventCd: {},
+              eventDate: '2026-01-01T00:00:00Z',
+              localizedEventDescription: 'x',
+              localizedOffice: [1],
+              eventDescription: 5,
+            },
+          ],
+        },
+      ],
+    },
+    address: '/app/main/tracking',
+    usable: async (page) => {
+      await trackingListPage(page).locator('.item-no-input input').fill(DELIVERED);
+      await trackingListPage(page).locator('.item-no-input input').press('Enter');
+      await expect(trackingCard(page)).not.toHaveClass(/is-busy/);
+      await trackingCard(page).click();
+      await expect(trackingDetailsPage(page).locator('.timeline-row')).toHaveCount(1);
+    },
+  },
+  {
+    operation: 'getPostalServiceOverviewInfos',
+    path: API.overview,
+    body: [
+      { localizedTitle: 5, localizedUrl: { 'en-US': 'javascript:alert(1)' } },
+      { localizedTitle: { 'en-US': 'Shown' }, localizedUrl: { 'en-US': 'https://example.test/' } },
+      7,
+    ],
+    address: '/app/postal-service-overview',
+    usable: async (page) => {
+      await expect(overviewPage(page).locator('ion-item')).toHaveText(['Shown']);
+    },
+  },
+  {
+    operation: 'getPostageOptions',
+    path: API.postageOptions,
+    body: { result: [{ postage: '12.5 QLR', mailClass: {}, mailCategory: 5, provider: [] }] },
+    address: '/app/main/postage-calculator',
+    usable: async (page) => {
+      await expect(destinationField(page)).toHaveText('VELTRIA');
+      await weightInput(page).fill('120');
+      await page.getByRole('button', { name: 'Calculate' }).click();
+      await expect(resultSheet(page)).toBeVisible();
+      await resultSheet(page).evaluate((m: HTMLIonModalElement) => m.dismiss());
+      await expect(resultSheet(page)).toBeHidden();
+    },
+  },
+];
+
+test.describe('answers with entries of the wrong shape', () => {
+  for (const { operation, path, body, address, usable } of ODD_ENTRIES) {
+    test(`${operation} on ${address}`, async ({ page, control }) => {
+      const crashes = watchCrashes(page);
+      await watchOutsideEffects(page);
+      await control.override({ method: 'GET', path, body });
+      await page.goto(address);
+      await usable(page);
+      expect(crashes).toEqual([]);
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------
+// Stored data: a damaged store, damaged cache entries, a store of a later version
+
+const KEPT_ITEM = 'ZZ100000000QV';
+const KEPT_EVENT = 'Kept from the stored state';
+const NOW = new Date().toISOString();
+
+/** A tracked item that the backend does not know, so that only the stored state can show its event. */
+const keptRecord = {
+  itemNo: KEPT_ITEM,
+  addedAt: NOW,
+  updatedAt: NOW,
+  itemInfo: {
+    events: [
+      {
+        eventCd: '50',
+        eventDate: NOW,
+        eventDescription: KEPT_EVENT,
+        office: 'Central Post Office',
+        localizedEventDescription: { 'en-US': KEPT_EVENT },
+        localizedOffice: { 'en-US': 'Central Post Office' },
+      },
+    ],
+  },
+};
+
+/** Puts values into the LocalStore before the app's first start (not on reloads). */
+async function storeBeforeStart(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('stored')) return;
+    sessionStorage.setItem('stored', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+const stored = (state: unknown, version: unknown = 3) => JSON.stringify({ state, version });
+
+/** Visits every screen that reads the store, and the tracked items. */
+async function visitStoreScreens(page: Page, keepsItem: boolean): Promise<void> {
+  await page.goto('/app/main/tracking');
+  await expect(trackingListPage(page).locator('.item-no-input input')).toBeVisible();
+  const kept = trackingListPage(page).locator(`.tracking-card[data-item-no="${KEPT_ITEM}"]`);
+  if (keepsItem) {
+    await expect(kept).toContainText(KEPT_EVENT);
+    await kept.click();
+    await expect(trackingDetailsPage(page).locator('.timeline-row')).toContainText([KEPT_EVENT]);
+  } else {
+    await expect(trackingListPage(page)).toContainText('(Qty: 0/15)');
+  }
+  await page.goto('/app/main/news');
+  await expect(newsListPage(page).locator('.news-list-row').first()).toBeVisible();
+  await page.goto('/app/home');
+  await expect(homePage(page).locator('.news-slide-article').first()).toBeVisible();
+  await homePage(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(
+    page
+      .locator('ion-modal.main-menu-modal')
+      .getByRole('button', { name: 'Letters and printed matter' }),
+  ).toBeVisible();
+  await page.goto('/app/postal-service-overview');
+  await expect(overviewPage(page).locator('ion-item').first()).toBeVisible();
+  await page.goto('/app/main/postage-calculator');
+  await expect(destinationField(page)).toHaveText('VELTRIA');
+  await weightInput(page).fill('120');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(resultSheet(page)).toBeVisible();
+}
+
+const newsItem = (fields: Record<string, unknown>) => ({
+  category: 'VRN',
+  categoryName: 'Postal',
+  headline: 'Stored headline',
+  body: '<p>Stored body</p>',
+  publishedAt: NOW,
+  detailsRelativeUrl: '',
+  detailsNewsCategory: 'VRN',
+  detailsNewsId: '5101',
+  ...fields,
+});
+
+const STORE_CASES: Array<{ name: string; value: string; keepsItem: boolean }> = [
+  { name: 'text that is not JSON', value: '{"state": {"trackingRecords": [', keepsItem: false },
+  { name: 'a number', value: '42', keepsItem: false },
+  { name: 'a state that is a list', value: stored([keptRecord]), keepsItem: false },
+  {
+    name: 'no version',
+    value: JSON.stringify({ state: { trackingRecords: [keptRecord] } }),
+    keepsItem: false,
+  },
+  {
+    name: 'damaged fields beside a good one',
+    value: stored({
+      trackingRecords: [keptRecord],
+      localizedNewsList: 'broken',
+      postalServiceOverviewInfos: 5,
+      postageCalculatorDestinationInfos: { infos: 'x', lastFetchedAt: 'yesterday' },
+      postageCalculatorPreferences: [],
+      isOldAppTrackingItemsMigrated: 'yes',
+      isOldAppCdsRecordsMigrated: null,
+    }),
+    keepsItem: true,
+  },
+  {
+    name: 'damaged entries inside the lists',
+    value: stored({
+      trackingRecords: [
+        null,
+        { itemNo: 5, addedAt: NOW },
+        { itemNo: 'EE100000025QV', addedAt: 'yesterday' },
+        keptRecord,
+        { ...keptRecord, itemInfo: { events: 'none' } },
+        { itemNo: 'EE100000034QV', addedAt: NOW, itemInfo: { events: [{ eventDate: 7 }] } },
+      ],
+      localizedNewsList: {
+        'en-US': {
+          lang: 'en-US',
+          newsListItems: [
+            newsItem({ headline: 5, body: null, category: 7, categoryName: {} }),
+            newsItem({ headline: ['a'], body: { html: 'x' }, detailsNewsId: {} }),
+            newsItem({ publishedAt: 'soon' }),
+            7,
+            newsItem({}),
+          ],
+          lastFetchedAt: NOW,
+        },
+        'xx-XX': { lang: 'xx-XX', newsListItems: 5, lastFetchedAt: NOW },
+      },
+      postalServiceOverviewInfos: {
+        infos: [7, { localizedTitle: 5, localizedUrl: 'x' }, { localizedTitle: { 'en-US': 7 } }],
+        // Old enough to be fetched again: nothing of it can be shown.
+        lastFetchedAt: '2020-01-01T00:00:00.000Z',
+      },
+      postageCalculatorDestinationInfos: {
+        infos: [7, { code: 5 }, { code: 'QV', localizedName: 'x', emsOECodes: 'Z0' }],
+        lastFetchedAt: '2020-01-01T00:00:00.000Z',
+      },
+      postageCalculatorPreferences: {
+        itemWeightUnit: 'stone',
+        itemLengthUnit: 5,
+        itemWidthUnit: null,
+        itemHeightUnit: 'cm',
+      },
+    }),
+    keepsItem: true,
+  },
+  {
+    name: 'a tracked item with events of odd fields',
+    value: stored({
+      trackingRecords: [
+        {
+          ...keptRecord,
+          itemInfo: {
+            events: [
+              ...keptRecord.itemInfo.events,
+              {
+                eventCd: {},
+                eventDate: NOW,
+                eventDescription: 5,
+                office: null,
+                localizedEventDescription: 'x',
+                localizedOffice: [1],
+              },
+            ],
+          },
+        },
+      ],
+    }),
+    keepsItem: true,
+  },
+  {
+    name: 'a later version with unexpected shapes',
+    value: stored(
+      {
+        trackingRecords: [keptRecord, { itemNo: 'EE100000025QV', addedAt: 12 }],
+        localizedNewsList: [],
+        postalServiceOverviewInfos: { entries: [] },
+        postageCalculatorDestinationInfos: null,
+        postageCalculatorPreferences: { units: { weight: 'kg' } },
+        favourites: { offices: ['PO01'] },
+      },
+      4,
+    ),
+    keepsItem: true,
+  },
+  { name: 'a later version whose state is a text', value: stored('v4', 4), keepsItem: false },
+];
+
+test.describe('a damaged or later stored state', () => {
+  for (const { name, value, keepsItem } of STORE_CASES) {
+    test(`starts with ${name} and keeps what it can`, async ({ page }) => {
+      const crashes = watchCrashes(page);
+      await watchOutsideEffects(page);
+      await storeBeforeStart(page, { [STORE_KEY]: value });
+      await visitStoreScreens(page, keepsItem);
+      // What the app wrote back starts the app just as well.
+      await visitStoreScreens(page, keepsItem);
+      expect(crashes).toEqual([]);
+    });
+  }
+});
+
+/** A well-formed cache entry, fresh, holding `item`. */
+const cacheEntry = (key: string, item: unknown) =>
+  JSON.stringify({
+    key,
+    storageKey: `__cache_${key}`,
+    item,
+    cacheAt: NOW,
+    softExpireAt: new Date(Date.now() + 600_000).toISOString(),
+    hardExpireAt: new Date(Date.now() + 3_600_000).toISOString(),
+  });
+
+const CACHE_USERS: Array<{
+  key: string;
+  address: string;
+  /** An item of the wrong shape for this entry. */
+  wrongItem: unknown;
+  shows(page: Page): Promise<void>;
+}> = [
+  {
+    key: 'news-details-VRN_5101-en-US',
+    address: '/app/news-details/VRN/5101',
+    wrongItem: { headline: 5, body: null, publishedAt: 'soon', category: [] },
+    shows: (page) =>
+      expect(newsDetailsPage(page).locator('.news-details-headline')).toHaveText(ARTICLE_HEADLINE),
+  },
+  {
+    key: 'post-office-list-en-US',
+    address: '/app/post-office-info/PO02',
+    wrongItem: { PO02: { legalName: 'x' } },
+    shows: (page) =>
+      expect(officePage(page).locator('.post-office-name')).toHaveText('Harbour Post Office'),
+  },
+  {
+    key: 'post-office-service-list-en-US',
+    address: '/app/main/locations/branch-network',
+    wrongItem: 'Parcels',
+    shows: async (page) => {
+      await expect(officeCards(page)).toHaveCount(15);
+      await locationsPage(page).getByRole('button', { name: 'Filter' }).click();
+      await expect(locationsSheet(page).getByRole('button', { name: 'Parcels' })).toBeVisible();
+    },
+  },
+  ...(['pillar-box', 'stamp-vending-machine'] as const).map((category) => ({
+    key: `${category}-list-en-US`,
+    address: `/app/main/locations/${category}`,
+    wrongItem: { zone: 'Central District' },
+    shows: (page: Page) =>
+      expect(locationsPage(page).locator('.zone-heading').first()).toHaveText('Central District'),
+  })),
+];
+
+const CACHE_DAMAGE: Array<{ name: string; value(key: string, wrongItem: unknown): string }> = [
+  { name: 'text that is not JSON', value: () => '{"key": "x", "item": [' },
+  { name: 'JSON that is not an entry', value: () => '[1, 2, 3]' },
+  {
+    name: 'an entry with dates that are not dates',
+    value: (key) =>
+      JSON.stringify({
+        key,
+        storageKey: `__cache_${key}`,
+        item: [],
+        cacheAt: 'now',
+        hardExpireAt: 5,
+      }),
+  },
+  {
+    name: 'a fresh entry holding the wrong item',
+    value: (key, wrongItem) => cacheEntry(key, wrongItem),
+  },
+  { name: 'a fresh entry holding nothing', value: (key) => cacheEntry(key, null) },
+];
+
+test.describe('damaged cache entries', () => {
+  for (const damage of CACHE_DAMAGE) {
+    test(`${damage.name}: every screen that reads the cache fetches afresh`, async ({ page }) => {
+      const crashes = watchCrashes(page);
+      await watchOutsideEffects(page);
+      await storeBeforeStart(
+        page,
+        Object.fromEntries(
+          CACHE_USERS.map(({ key, wrongItem }) => [
+            `CapacitorStorage.__cache_${key}`,
+            damage.value(key, wrongItem),
+          ]),
+        ),
+      );
+      for (const { address, shows } of CACHE_USERS) {
+        await page.goto(address);
+        await shows(page);
+      }
+      expect(await toasts(page)).toEqual([]);
+      expect(crashes).toEqual([]);
+    });
+  }
+});

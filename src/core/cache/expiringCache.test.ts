@@ -159,6 +159,29 @@ describe('cacheable', () => {
     await expect(cacheable({ key: 'k', run: () => Promise.reject(error) })).rejects.toBe(error);
   });
 
+  it('an entry whose item is unusable counts as absent, fresh or stale', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const isUsable = (item: unknown) => Array.isArray(item);
+    await setCacheEntry('k', { not: 'a list' }, soft, hard);
+    const run = vi.fn().mockResolvedValue(['fresh']);
+    expect(await cacheable({ key: 'k', run, isUsable })).toEqual(['fresh']);
+    expect(run).toHaveBeenCalledOnce();
+
+    await setCacheEntry('k', 'damaged', soft, hard);
+    const error = new Error('offline');
+    const onRunError = vi.fn();
+    await expect(
+      cacheable({
+        key: 'k',
+        mode: 'runFirst',
+        run: () => Promise.reject(error),
+        onRunError,
+        isUsable,
+      }),
+    ).rejects.toBe(error);
+    expect(onRunError).not.toHaveBeenCalled();
+  });
+
   it('a failed write after a successful run counts as a failed run', async () => {
     await setCacheEntry('k', 'cached', soft, hard);
     vi.setSystemTime(later(31 * MIN));

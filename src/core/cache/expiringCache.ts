@@ -11,6 +11,8 @@ export interface CacheableRequest<T> {
   softCacheOption?: CacheExpirationOption;
   hardCacheOption?: CacheExpirationOption;
   onRunError?: (error: unknown, staleEntry: CacheEntry<T>) => void;
+  /** Whether a stored item has the shape the caller needs; an entry failing it counts as absent. */
+  isUsable?: (item: unknown) => boolean;
 }
 
 const storageKeyOf = (key: string) => CACHE_KEY_PREFIX + key;
@@ -58,8 +60,15 @@ export async function removeInvalidCacheEntries(): Promise<void> {
 /** The cached or fresh result of `run`, by the request's mode and expiries. */
 export async function cacheable<T>(request: CacheableRequest<T>): Promise<T> {
   const mode = request.mode ?? 'getFirst';
-  if (mode === 'getFirst') {
+  // A damaged item is never served: the screen would break on it.
+  const readEntry = async () => {
     const entry = await getCacheEntry<T>(request.key);
+    if (!entry || !request.isUsable || request.isUsable(entry.item)) return entry;
+    console.error(`Cache entry ${request.key} holds an unusable item; ignoring it`);
+    return undefined;
+  };
+  if (mode === 'getFirst') {
+    const entry = await readEntry();
     if (entry && !entry.isSoftExpired()) return entry.item;
   }
   try {
@@ -67,7 +76,7 @@ export async function cacheable<T>(request: CacheableRequest<T>): Promise<T> {
     await setCacheEntry(request.key, result, request.softCacheOption, request.hardCacheOption);
     return result;
   } catch (error) {
-    const stale = await getCacheEntry<T>(request.key);
+    const stale = await readEntry();
     if (!stale || stale.isHardExpired()) throw error;
     request.onRunError?.(error, stale);
     return stale.item;

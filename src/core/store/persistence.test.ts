@@ -122,6 +122,48 @@ describe('store persistence', () => {
     expect('somethingElse' in taken).toBe(false);
   });
 
+  it('reads the texts of stored news entries as texts, and drops entries without a date', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const publishedAt = new Date('2026-12-01T09:00:00.000Z');
+    const good = {
+      category: 'VRN',
+      categoryName: 'Postal',
+      headline: 'Opening hours',
+      body: '<p>Open</p>',
+      publishedAt,
+      detailsRelativeUrl: '/News/VRN/1',
+      detailsNewsCategory: 'VRN',
+      detailsNewsId: 1,
+    };
+    const taken = takeStoredFields({
+      localizedNewsList: {
+        'en-US': {
+          lang: 'en-US',
+          lastFetchedAt: publishedAt,
+          newsListItems: [
+            good,
+            { publishedAt, headline: 5, body: null, category: {}, detailsNewsId: [7] },
+            { ...good, publishedAt: 'soon' },
+            7,
+          ],
+        },
+      },
+    });
+    expect(taken.localizedNewsList?.['en-US']?.newsListItems).toEqual([
+      good,
+      {
+        category: '',
+        categoryName: '',
+        headline: '5',
+        body: '',
+        publishedAt,
+        detailsRelativeUrl: '',
+        detailsNewsCategory: undefined,
+        detailsNewsId: [7],
+      },
+    ]);
+  });
+
   it('the defaults pass their own checks', () => {
     expect(takeStoredFields(defaultPersistedState())).toEqual(defaultPersistedState());
   });

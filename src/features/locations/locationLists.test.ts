@@ -78,7 +78,7 @@ describe('post office list', () => {
     expect([...storage.data.keys()]).toEqual([KEY, '__cache_post-office-list-pt-PT']);
   });
 
-  it('fills in missing fields of a damaged copy and refuses one that is no list', async () => {
+  it('fills in missing fields of a damaged copy and fetches afresh over one that is no list', async () => {
     await setCacheEntry('post-office-list-en-US', [{ branchCode: 'X', latitude: null }, 'junk']);
     const [x, ...rest] = await loadPostOfficeList(api(), 'en-US', false);
     expect(rest).toEqual([]);
@@ -86,7 +86,12 @@ describe('post office list', () => {
     expect(x.latitude).toBeNaN();
 
     await setCacheEntry('post-office-list-en-US', { not: 'a list' });
-    await expect(loadPostOfficeList(api(), 'en-US', false)).rejects.toThrow('damaged');
+    await expect(
+      loadPostOfficeList(api({ getPostOfficeList: failing }), 'en-US', false),
+    ).rejects.toThrow('offline');
+    expect((await loadPostOfficeList(api(), 'en-US', false)).map((o) => o.branchCode)).toEqual([
+      'PO01',
+    ]);
   });
 });
 

@@ -42,8 +42,9 @@ async function cachedList<T>(
     softCacheOption: SOFT_EXPIRY_30_MINUTES,
     hardCacheOption: HARD_EXPIRY_1_YEAR,
     onRunError: reportFailedRefresh(what, toastWhenStale),
+    isUsable: Array.isArray,
   });
-  if (!Array.isArray(list)) throw new Error(`The cached ${what} is damaged`);
+  if (!Array.isArray(list)) throw new Error(`The ${what} is not a list`);
   return list as T[];
 }
 

@@ -38,7 +38,12 @@ import '../../core/ui/PageHeader.css';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';
 import { collectImageSources, openableLinkAddress, sameList } from './bodyTaps';
-import { NEWS_DATE_TIME_PATTERN, formatNewsDate, newsWebsiteAddress } from './newsItems';
+import {
+  NEWS_DATE_TIME_PATTERN,
+  formatNewsDate,
+  isNewsDetails,
+  newsWebsiteAddress,
+} from './newsItems';
 import { plainTextOf, trimEnd } from './richText';
 import './news.css';
 
@@ -53,6 +58,7 @@ function readArticle(category: string, newsId: string, force: boolean): Promise<
       console.error(error);
       if (staleEntry.isSoftExpired()) showFailedToRetrieveDataToast();
     },
+    isUsable: isNewsDetails,
   });
 }
 

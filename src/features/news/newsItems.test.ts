@@ -3,6 +3,7 @@ import {
   NEWS_DATE_PATTERN,
   NEWS_DATE_TIME_PATTERN,
   formatNewsDate,
+  isNewsDetails,
   newsDetailsTarget,
   newsWebsiteAddress,
 } from './newsItems';
@@ -39,5 +40,27 @@ describe('newsWebsiteAddress', () => {
     expect(newsWebsiteAddress('https://www.example.test', 'FIL', '5120', 'pt-PT')).toBe(
       'https://www.example.test/News/Details/FIL/5120?culture=pt-PT',
     );
+  });
+});
+
+describe('isNewsDetails', () => {
+  const article = {
+    category: 'VRN',
+    categoryName: 'Postal',
+    headline: 'Opening hours',
+    body: '<p>Open</p>',
+    newsId: '5101',
+    publishedAt: new Date(),
+  };
+  it.each([
+    ['an article', article, true],
+    ['an article with an odd date, which shows as none', { ...article, publishedAt: 'soon' }, true],
+    ['nothing', null, false],
+    ['a text', 'article', false],
+    ['a headline that is a number', { ...article, headline: 5 }, false],
+    ['no body', { ...article, body: undefined }, false],
+    ['a category that is a list', { ...article, category: [] }, false],
+  ])('%s', (_name, value, expected) => {
+    expect(isNewsDetails(value)).toBe(expected);
   });
 });

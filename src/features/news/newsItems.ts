@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { NewsListItem } from '../../core/api';
+import type { NewsDetails, NewsListItem } from '../../core/api';
 
 /** The list's date: day, month and four-digit year, local time. */
 export const NEWS_DATE_PATTERN = 'dd/MM/yyyy';
@@ -39,3 +39,14 @@ export function newsWebsiteAddress(
 
 /** The slider moves on by itself this often. */
 export const SLIDER_AUTOPLAY_DELAY_MS = 5000;
+
+/** Whether a stored article has the texts the details screen draws; a damaged copy is fetched again. */
+export function isNewsDetails(value: unknown): value is NewsDetails {
+  if (typeof value !== 'object' || value === null) return false;
+  const article = value as Record<string, unknown>;
+  return (
+    typeof article.headline === 'string' &&
+    typeof article.body === 'string' &&
+    typeof article.category === 'string'
+  );
+}
