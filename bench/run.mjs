@@ -598,6 +598,8 @@ function gitState() {
 async function main() {
   if (RUNS < 5)
     log(`BENCH_RUNS=${RUNS}: fewer than five runs, figures are for trying the script only`);
+  // Noted before the build: others may commit while the bench runs.
+  const builtFrom = gitState();
   let secret;
   try {
     secret = await buildBoth();
@@ -777,7 +779,7 @@ async function main() {
   const markdown = [
     '# Benchmark results',
     '',
-    `Run ${new Date().toISOString()} on commit ${gitState()}; ${conditions}`,
+    `Run ${new Date().toISOString()} built from commit ${builtFrom}; ${conditions}`,
     '',
     markdownTable(rows),
     '',
