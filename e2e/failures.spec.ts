@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+// The local backend is plain JavaScript; it runs in the test worker's process.
+import { buildServer } from '../server/app.mjs';
 import { expect, test, type BackendControl } from './fixtures';
 import { FAILED, shownPage } from './newsHelpers';
 
@@ -1037,4 +1039,145 @@ test.describe('damaged cache entries', () => {
       expect(crashes).toEqual([]);
     });
   }
+});
+
+// ---------------------------------------------------------------------------
+// Cold starts of every route with the network gone after one visit
+
+test.describe('offline cold starts', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const OFFLINE_ROUTES: Array<{ address: string; shows(page: Page): Promise<void> }> = [
+    {
+      address: '/app/home',
+      shows: (page) => expect(homePage(page).locator('.news-slide-article')).toHaveCount(4),
+    },
+    {
+      address: '/app/main/tracking',
+      shows: (page) => expect(trackingCard(page)).toContainText('Item delivered'),
+    },
+    {
+      address: '/app/main/locations/branch-network',
+      shows: (page) => expect(officeCards(page)).toHaveCount(15),
+    },
+    {
+      address: '/app/main/postage-calculator',
+      shows: async (page) => {
+        await expect(destinationField(page)).toHaveText('VELTRIA');
+        await weightInput(page).fill('120');
+        await page.getByRole('button', { name: 'Calculate' }).click();
+        await expect.poll(() => toasts(page), { timeout: 15_000 }).toEqual([CALCULATION_FAILED]);
+      },
+    },
+    {
+      address: '/app/main/parcel-prohibited',
+      shows: async (page) => {
+        const screen = page.locator('#parcel-prohibited-page');
+        await expect(screen.locator('img').first()).toBeVisible();
+        // The pictures come from the offline shell as well.
+        await expect
+          .poll(() =>
+            screen
+              .locator('img')
+              .first()
+              .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+          )
+          .toBe(true);
+      },
+    },
+    {
+      address: '/app/main/news',
+      shows: (page) =>
+        expect(newsListPage(page).locator('.news-list-headline').first()).toHaveText(NEWS_HEADLINE),
+    },
+    {
+      address: '/app/postal-service-overview',
+      shows: (page) => expect(overviewPage(page).locator('ion-item')).toHaveCount(8),
+    },
+    {
+      address: '/app/news-details/VRN/5101',
+      shows: (page) =>
+        expect(newsDetailsPage(page).locator('.news-details-headline')).toHaveText(
+          ARTICLE_HEADLINE,
+        ),
+    },
+    {
+      // Never opened: nothing to show but the failure and a way to try again.
+      address: '/app/news-details/EMS/5109',
+      shows: async (page) => {
+        await expect(newsDetailsPage(page).locator('.news-details-failed')).toHaveText(FAILED, {
+          timeout: 15_000,
+        });
+        await expect(newsDetailsPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+        await expect.poll(() => toasts(page)).toEqual([FAILED]);
+      },
+    },
+    {
+      address: '/app/post-office-info/PO02',
+      shows: (page) =>
+        expect(officePage(page).locator('.post-office-name')).toHaveText('Harbour Post Office'),
+    },
+    {
+      address: `/app/tracking-details/${DELIVERED}`,
+      shows: (page) =>
+        expect(trackingDetailsPage(page).locator('.timeline-row').first()).toContainText(
+          'Item delivered',
+        ),
+    },
+    {
+      address: '/app/scan-barcode',
+      shows: async (page) => {
+        await expect(page).toHaveURL(/\/app\/home$/);
+        await expect(homePage(page)).toBeVisible();
+      },
+    },
+  ];
+
+  test('after one visit every route starts without the network and shows what it held', async ({
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const secret = process.env.E2E_CLIENT_SECRET!;
+    // A backend of this test's own, so that the network can really go away.
+    const server = await buildServer({ secret, distDir: process.env.E2E_DIST_DIR || 'dist' });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.server.address();
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    try {
+      const page = await context.newPage();
+      const crashes = watchCrashes(page);
+      await watchOutsideEffects(page);
+
+      // The one visit: each screen once, online.
+      await page.goto(`${origin}/app/home`);
+      await expect(homePage(page).locator('.news-slide-article')).toHaveCount(4);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await page.goto(`${origin}/app/main/tracking`);
+      await trackingListPage(page).locator('.item-no-input input').fill(DELIVERED);
+      await trackingListPage(page).locator('.item-no-input input').press('Enter');
+      await expect(trackingCard(page)).toContainText('Item delivered');
+      for (const { address: route, shows } of OFFLINE_ROUTES.filter(
+        (r) => !r.address.includes('5109') && !r.address.includes('scan'),
+      )) {
+        await page.goto(`${origin}${route}`);
+        if (route.includes('postage-calculator')) {
+          await expect(destinationField(page)).toHaveText('VELTRIA');
+        } else {
+          await shows(page);
+        }
+      }
+
+      await server.close();
+      await context.setOffline(true);
+      for (const { address: route, shows } of OFFLINE_ROUTES) {
+        await page.goto(`${origin}${route}`);
+        await test.step(route, () => shows(page));
+      }
+      expect(crashes).toEqual([]);
+    } finally {
+      await context.setOffline(false);
+      await server.close();
+    }
+  });
 });
