@@ -4,7 +4,7 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { NewsListItem } from '../../core/api';
@@ -20,6 +20,21 @@ export { SLIDER_AUTOPLAY_DELAY_MS } from './newsItems';
 
 const NO_NEWS: NewsListItem[] = [];
 const LatestNewsCarousel = lazy(() => import('./LatestNewsCarousel'));
+
+/** True once the browser has been idle after the first paint (or after at most a second). */
+function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // The item number field comes first; the carousel's code waits for a quiet moment.
+    if ('requestIdleCallback' in window) {
+      const id = window.requestIdleCallback(() => setReady(true), { timeout: 1000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const timer = setTimeout(() => setReady(true), 200);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready;
+}
 
 /** Holds the slider's place while its code arrives. */
 function CarouselPlaceholder() {
@@ -127,6 +142,8 @@ export default function LatestNewsSlider({
     if (target) router.push(newsListPath(target.category, target.newsId));
   };
 
+  const carouselWanted = useAfterFirstPaint();
+  if (!carouselWanted) return <CarouselPlaceholder />;
   return (
     <Suspense fallback={<CarouselPlaceholder />}>
       <LatestNewsCarousel
