@@ -57,10 +57,10 @@ test('browsing the posters in the viewer moves the section; back closes the view
       '.yarl__thumbnails_thumbnail:not(.yarl__thumbnails_thumbnail_placeholder)',
     ),
   ).toHaveCount(2);
-  await viewer(page).getByRole('button', { name: 'Next' }).click();
+  await viewer(page).getByRole('button', { name: 'More' }).click();
   await expect(caption(page)).toHaveText('Prohibited items (2)');
   // The carousel is finite: there is no way on from the last poster.
-  await expect(viewer(page).getByRole('button', { name: 'Next' })).toBeDisabled();
+  await expect(viewer(page).getByRole('button', { name: 'More' })).toBeDisabled();
 
   await pressHardwareBack(page);
   await expect(viewer(page)).toHaveCount(0);

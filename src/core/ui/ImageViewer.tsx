@@ -8,6 +8,7 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import 'yet-another-react-lightbox/plugins/captions.css';
 import 'yet-another-react-lightbox/plugins/thumbnails.css';
+import './ImageViewer.css';
 
 /** Above the main section's handler, so a press closes the viewer before it leaves the page. */
 export const IMAGE_VIEWER_BACK_BUTTON_PRIORITY = 10;
@@ -28,6 +29,8 @@ export interface ImageViewerProps {
   onClose(): void;
   /** Called with the index of every slide that becomes the shown one. */
   onView?(index: number): void;
+  /** The viewer's name for screen readers, in the UI language. */
+  label?: string;
 }
 
 const PLUGINS = [Captions, Thumbnails, Zoom];
@@ -39,14 +42,15 @@ const STYLES = {
     paddingTop: 'calc(env(safe-area-inset-top, 0px) + 14px)',
     background: 'linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0))',
   },
-  captionsTitle: { fontSize: '1rem', fontWeight: 600 },
+  // Wraps rather than cutting a long or enlarged caption short.
+  captionsTitle: { fontSize: '1rem', fontWeight: 600, whiteSpace: 'normal', overflow: 'visible' },
   thumbnailsContainer: {
     paddingBottom: 'env(safe-area-inset-bottom, 0px)',
   },
 } as const;
 
 /** The zoomable full-screen viewer for article images and posters. */
-export function ImageViewer({ open, index, slides, onClose, onView }: ImageViewerProps) {
+export function ImageViewer({ open, index, slides, onClose, onView, label }: ImageViewerProps) {
   const { t } = useTranslation();
   const onCloseRef = useRef(onClose);
   useEffect(() => {
@@ -96,7 +100,22 @@ export function ImageViewer({ open, index, slides, onClose, onView }: ImageViewe
       captions={{ showToggle: false }}
       controller={{ closeOnBackdropClick: false, closeOnPullDown: true }}
       styles={STYLES}
-      labels={{ Close: t('close') }}
+      labels={{
+        Close: t('close'),
+        // No text of their own in the catalogues: the nearest ones, or signs any reader says.
+        Previous: t('back'),
+        Next: t('more'),
+        'Zoom in': '+',
+        'Zoom out': '\u2212',
+        Lightbox: label ?? t('appTitle'),
+        'Photo gallery': label ?? t('appTitle'),
+        '{index} of {total}': '{index} / {total}',
+        // Empty role descriptions leave the role's own name, which readers say in their language.
+        Carousel: '',
+        Slide: '',
+        Caption: '',
+        Thumbnails: '',
+      }}
       render={single ? { buttonPrev: () => null, buttonNext: () => null } : undefined}
       on={{ view: ({ index: shown }) => onView?.(shown) }}
     />

@@ -138,6 +138,7 @@ export default function ProhibitedArticlesScreen() {
         slides={viewerSlides}
         onClose={() => setIsViewerOpen(false)}
         onView={(index) => setSection(sectionOfViewerSlide(index))}
+        label={t('prohibitedAndRegulatedItems')}
       />
     </IonPage>
   );

@@ -62,6 +62,7 @@ export function LocationMapSheet({
   return (
     <IonModal
       className="locations-sheet location-map-sheet"
+      aria-label={title ?? t('map')}
       isOpen={isOpen}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={INITIAL_BREAKPOINT}

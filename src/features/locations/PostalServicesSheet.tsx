@@ -34,6 +34,7 @@ export function PostalServicesSheet({
   return (
     <IonModal
       className="locations-sheet"
+      aria-label={t('postalServices')}
       isOpen={isOpen}
       breakpoints={[0, 0.7, 1]}
       initialBreakpoint={0.7}
@@ -65,7 +66,11 @@ export function PostalServicesSheet({
                 onClick={() => onChoose(name)}
               >
                 {isHighlighted && (
-                  <IonIcon className="service-choice-mark" icon={checkmarkCircle} aria-hidden />
+                  <IonIcon
+                    className="service-choice-mark"
+                    icon={checkmarkCircle}
+                    aria-hidden="true"
+                  />
                 )}
                 <span>{name}</span>
               </button>

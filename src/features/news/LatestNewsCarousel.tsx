@@ -71,8 +71,13 @@ export default function LatestNewsCarousel({
           <RichText
             className="news-slide-headline news-markup-preview"
             html={item.headline.trim()}
+            preview
           />
-          <RichText className="news-slide-body news-markup-preview" html={item.body.trim()} />
+          <RichText
+            className="news-slide-body news-markup-preview"
+            html={item.body.trim()}
+            preview
+          />
         </button>
       </SwiperSlide>
     ));

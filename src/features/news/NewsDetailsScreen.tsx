@@ -218,7 +218,9 @@ export default function NewsDetailsScreen() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={paths.mainNews} text="" aria-label={t('back')} />
           </IonButtons>
-          <IonTitle className="page-toolbar-title">{t('latestNews')}</IonTitle>
+          <IonTitle className="page-toolbar-title">
+            <div className="page-toolbar-title-text">{t('latestNews')}</div>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               aria-label={t('openExternally')}
@@ -280,6 +282,7 @@ export default function NewsDetailsScreen() {
         index={viewerIndex}
         slides={viewerSlides}
         onClose={() => setIsViewerOpen(false)}
+        label={t('latestNews')}
       />
     </IonPage>
   );

@@ -80,8 +80,12 @@ const NewsListRow = memo(function NewsListRow({ item }: { item: NewsListItem }) 
           <NewsCategoryBadge category={item.category} fallback={item.categoryName} />
           <span className="news-date">{formatNewsDate(item.publishedAt, NEWS_DATE_PATTERN)}</span>
         </div>
-        <RichText className="news-list-headline news-markup-preview" html={item.headline.trim()} />
-        <RichText className="news-list-body news-markup-preview" html={item.body.trim()} />
+        <RichText
+          className="news-list-headline news-markup-preview"
+          html={item.headline.trim()}
+          preview
+        />
+        <RichText className="news-list-body news-markup-preview" html={item.body.trim()} preview />
       </div>
       <span className="news-list-chevron" aria-hidden="true" />
     </div>

@@ -6,22 +6,38 @@ import DOMPurify, { type Config } from 'dompurify';
 const NEWS_POLICY: Config = {
   FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'textarea', 'style'],
   FORBID_ATTR: ['formaction', 'target'],
+  // Ids and names of the markup would otherwise shadow the page's own globals.
+  SANITIZE_NAMED_PROPS: true,
+};
+
+// A preview sits inside a row or card that opens the article: a link in it
+// would be a control inside a control, so links go and their text stays.
+const PREVIEW_POLICY: Config = {
+  ...NEWS_POLICY,
+  FORBID_TAGS: [...(NEWS_POLICY.FORBID_TAGS ?? []), 'a', 'area'],
 };
 
 // Rows of a long list are drawn again and again while scrolling and typing;
 // the same markup is sanitised only once.
 const CACHE_LIMIT = 1000;
-const sanitised = new Map<string, string>();
+
+function cachedSanitizer(policy: Config): (html: string) => string {
+  const sanitised = new Map<string, string>();
+  return (html) => {
+    const known = sanitised.get(html);
+    if (known !== undefined) return known;
+    const clean = DOMPurify.sanitize(html, policy);
+    if (sanitised.size >= CACHE_LIMIT) sanitised.clear();
+    sanitised.set(html, clean);
+    return clean;
+  };
+}
 
 /** News markup with everything that can run or navigate removed. */
-export function sanitizeNewsHtml(html: string): string {
-  const known = sanitised.get(html);
-  if (known !== undefined) return known;
-  const clean = DOMPurify.sanitize(html, NEWS_POLICY);
-  if (sanitised.size >= CACHE_LIMIT) sanitised.clear();
-  sanitised.set(html, clean);
-  return clean;
-}
+export const sanitizeNewsHtml = cachedSanitizer(NEWS_POLICY);
+
+/** The same, for a preview inside a control: links are flattened to their text. */
+export const sanitizeNewsPreviewHtml = cachedSanitizer(PREVIEW_POLICY);
 
 /** The body as shown: trailing white space removed, leading kept. */
 export function trimEnd(text: string): string {

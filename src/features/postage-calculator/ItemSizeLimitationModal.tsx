@@ -5,7 +5,7 @@ import { LimitationNoticeFrame, type LimitationNoticeProps } from './LimitationN
 export default function ItemSizeLimitationModal(props: LimitationNoticeProps) {
   const { t } = useTranslation();
   return (
-    <LimitationNoticeFrame id="item-size-limitation-modal" {...props}>
+    <LimitationNoticeFrame id="item-size-limitation-modal" label={t('volume')} {...props}>
       <img
         className="size-limitation-diagram"
         src="/app/assets/images/item-size-limitation-diagram-1.png"

@@ -6,7 +6,7 @@ export default function ItemWeightLimitationModal(props: LimitationNoticeProps) 
   const { t } = useTranslation();
   const kg = t('kg');
   return (
-    <LimitationNoticeFrame id="item-weight-limitation-modal" {...props}>
+    <LimitationNoticeFrame id="item-weight-limitation-modal" label={t('weightLimit')} {...props}>
       <table className="weight-limitation-table">
         <tbody>
           <tr>
@@ -33,7 +33,12 @@ export default function ItemWeightLimitationModal(props: LimitationNoticeProps) 
           </tr>
           <tr>
             <th scope="row">{t('parcel')}</th>
-            <td>{`20${kg}/31.5${kg}`}</td>
+            <td>
+              {/* Large text may break the two limits apart, after the slash only. */}
+              {`20${kg}/`}
+              <wbr />
+              {`31.5${kg}`}
+            </td>
           </tr>
           <tr className="weight-limitation-note">
             <td colSpan={2}>{`(${t('dependsOnTheDestination')})`}</td>

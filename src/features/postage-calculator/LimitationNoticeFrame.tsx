@@ -12,10 +12,16 @@ export interface LimitationNoticeProps {
 /** The shared frame of the two limit notices: a small dark card in the middle of the screen. */
 export function LimitationNoticeFrame({
   id,
+  label,
   isOpen,
   onDismiss,
   children,
-}: LimitationNoticeProps & { id: string; children: ReactNode }) {
+}: LimitationNoticeProps & {
+  id: string;
+  /** The notice's name for screen readers. */
+  label: string;
+  children: ReactNode;
+}) {
   const { t } = useTranslation();
   const modalRef = useRef<HTMLIonModalElement>(null);
   return (
@@ -24,6 +30,7 @@ export function LimitationNoticeFrame({
       id={id}
       isOpen={isOpen}
       className="limitation-notice-modal"
+      aria-label={label}
       onDidDismiss={onDismiss}
     >
       <div className="limitation-notice-card">

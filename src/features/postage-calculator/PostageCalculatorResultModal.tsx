@@ -136,6 +136,7 @@ export default function PostageCalculatorResultModal({
       ref={modalRef}
       isOpen={result !== undefined}
       className={`postage-result-modal ${isEms ? 'postage-result-ems' : 'postage-result-postal'}`}
+      aria-label={t('postageCalculatorResult')}
       breakpoints={[0, 0.7, 1]}
       initialBreakpoint={1}
       onWillPresent={() => {

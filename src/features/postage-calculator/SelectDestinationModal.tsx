@@ -167,6 +167,7 @@ export default function SelectDestinationModal({
       ref={modalRef}
       isOpen={isOpen}
       className="select-destination-modal"
+      aria-label={t('selectDestination')}
       breakpoints={[0, 0.7, 1]}
       initialBreakpoint={1}
       onWillPresent={() => void loadDestinations()}

@@ -173,7 +173,9 @@ export default function TrackingDetailsPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={paths.mainTracking} text="" aria-label={t('back')} />
           </IonButtons>
-          <IonTitle className="tracking-details-title">{t('trackAndTrace')}</IonTitle>
+          <IonTitle className="tracking-details-title">
+            <span className="tracking-details-title-text">{t('trackAndTrace')}</span>
+          </IonTitle>
           <IonButtons slot="end">
             {/* Same size as the back button, so the title stays centred. */}
             <IonButton className="toolbar-spacer" aria-hidden="true" tabIndex={-1} disabled>

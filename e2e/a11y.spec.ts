@@ -1,0 +1,419 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, useLanguage } from './fixtures';
+
+const LANGUAGES = ['zh-TW', 'zh-CN', 'pt-PT', 'en-US'] as const;
+type Language = (typeof LANGUAGES)[number];
+
+/** Known to the local backend (see server/README.md). */
+const TRACKED = 'EE100000017QV';
+const UNITED_STATES: Record<Language, string> = {
+  'zh-TW': '美國',
+  'zh-CN': '美国',
+  'pt-PT': 'Estados Unidos',
+  'en-US': 'United States',
+};
+
+/** The destination that asks for the three sides of an EMS item, with EMS ticked. */
+async function chooseMeasuredEmsDestination(page: Page, language: Language): Promise<void> {
+  const form = page.locator('#postage-calculator-page');
+  await form.locator('#postage-calculator-destination').click();
+  const picker = page.locator('ion-modal.select-destination-modal');
+  await picker.locator('ion-searchbar input').fill(UNITED_STATES[language]);
+  await picker
+    .locator('.select-destination-name', {
+      hasText: new RegExp(`^${UNITED_STATES[language]}$`, 'i'),
+    })
+    .click();
+  await expect(picker).toBeHidden();
+  await form.locator('ion-checkbox').click();
+}
+
+/** Opens every fold of the result sheet, so that all of it is checked. */
+async function openResultPanels(page: Page): Promise<void> {
+  const result = page.locator('ion-modal.postage-result-modal');
+  await expect(result.locator('.result-disclosure-toggle').first()).toBeVisible();
+  for (const toggle of await result.locator('.result-disclosure-toggle').all())
+    await toggle.click();
+}
+
+interface Screen {
+  name: string;
+  /** Run once before the languages, to give the screen something to show. */
+  before?: (page: Page) => Promise<void>;
+  path: string;
+  /** Shown once the screen has its data. */
+  ready: string;
+  /** Opens the sheet or viewer under test, once the screen is ready. */
+  open?: (page: Page, language: Language) => Promise<void>;
+  /** Shown once the sheet is open. */
+  openReady?: string;
+}
+
+/** The page on view (the toolkit keeps earlier pages in the document, hidden). */
+const shown = (selector: string) => `${selector}:not(.ion-page-hidden)`;
+
+const SCREENS: Screen[] = [
+  { name: 'home', path: '/app/home', ready: '#home-page .news-slide-article .news-slide-card' },
+  {
+    name: 'main menu',
+    path: '/app/home',
+    ready: '#home-page .home-menu-button',
+    open: (page) => page.locator('#home-page .home-menu-button').click(),
+    openReady: '#main-menu-modal .main-menu-chip >> nth=4',
+  },
+  {
+    name: 'address finder',
+    path: '/app/home',
+    ready: '#home-page .home-tile',
+    open: (page) => page.locator('#home-page .home-tile').nth(2).click(),
+    openReady: 'ion-modal.address-finder-prompt-modal ion-button',
+  },
+  {
+    // The list route with a number tracks it and opens its details.
+    name: 'tracking details',
+    path: `/app/main/tracking/${TRACKED}`,
+    ready: `${shown('.tracking-details-page')} .timeline-box`,
+  },
+  {
+    name: 'tracking list',
+    before: async (page) => {
+      await page.goto(`/app/main/tracking/${TRACKED}`);
+      await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
+    },
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .tracking-card-event`,
+  },
+  {
+    name: 'branch network',
+    path: '/app/main/locations/branch-network',
+    ready: `${shown('.locations-page')} .post-office-card-name`,
+  },
+  {
+    name: 'postal services sheet',
+    path: '/app/main/locations/branch-network',
+    ready: `${shown('.locations-page')} .post-office-card-name`,
+    open: (page) =>
+      page
+        .locator(`${shown('.locations-page')} .branch-network-control`)
+        .nth(1)
+        .click(),
+    openReady: 'ion-modal.locations-sheet .service-choice',
+  },
+  {
+    name: 'traditional kiosk',
+    path: '/app/main/locations/traditional-kiosk',
+    ready: `${shown('.locations-page')} .kiosk-name`,
+  },
+  {
+    name: 'stamp vending machines',
+    path: '/app/main/locations/stamp-vending-machine',
+    ready: `${shown('.locations-page')} .zone-heading`,
+  },
+  {
+    name: 'pillar boxes',
+    path: '/app/main/locations/pillar-box',
+    ready: `${shown('.locations-page')} .zone-heading`,
+  },
+  {
+    name: 'post office',
+    path: '/app/post-office-info/PO01',
+    ready: `${shown('.post-office-page')} .post-office-service-chip`,
+  },
+  {
+    name: 'map sheet',
+    path: '/app/post-office-info/PO01',
+    ready: `${shown('.post-office-page')} .post-office-service-chip`,
+    open: (page) => page.locator(`${shown('.post-office-page')} ion-toolbar ion-button`).click(),
+    openReady: 'ion-modal.location-map-sheet iframe',
+  },
+  {
+    name: 'postage calculator',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+  },
+  {
+    name: 'destination picker',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: (page) => page.locator('#postage-calculator-destination').click(),
+    openReady: 'ion-modal.select-destination-modal .select-destination-name',
+  },
+  {
+    name: 'postage result',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: async (page) => {
+      const form = page.locator('#postage-calculator-page');
+      await form.locator('#postage-calculator-weight input').fill('1200');
+      await form.locator('.calculator-calculate-button').click();
+      await openResultPanels(page);
+    },
+    openReady: 'ion-modal.postage-result-modal .result-disclosure-panel',
+  },
+  {
+    name: 'weight limitation',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: (page) =>
+      page.locator('#postage-calculator-page .calculator-help-button').first().click(),
+    openReady: '#item-weight-limitation-modal table',
+  },
+  {
+    name: 'EMS postage result',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: async (page, language) => {
+      await chooseMeasuredEmsDestination(page, language);
+      const form = page.locator('#postage-calculator-page');
+      await form.locator('#postage-calculator-weight input').fill('1200');
+      await form.locator('#postage-calculator-length input').fill('30');
+      await form.locator('#postage-calculator-width input').fill('20');
+      await form.locator('#postage-calculator-height input').fill('10');
+      await form.locator('.calculator-calculate-button').click();
+      await openResultPanels(page);
+    },
+    openReady: 'ion-modal.postage-result-modal .result-ems-box',
+  },
+  {
+    name: 'size limitation',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: async (page, language) => {
+      await chooseMeasuredEmsDestination(page, language);
+      await page.locator('#postage-calculator-page .calculator-help-button').nth(1).click();
+    },
+    openReady: '#item-size-limitation-modal img',
+  },
+  {
+    name: 'prohibited articles',
+    path: '/app/main/parcel-prohibited',
+    ready: '#parcel-prohibited-page .prohibited-poster',
+  },
+  {
+    name: 'image viewer',
+    path: '/app/main/parcel-prohibited',
+    ready: '#parcel-prohibited-page .prohibited-poster',
+    open: (page) => page.locator('#parcel-prohibited-page .swiper-slide-active img').click(),
+    openReady: '.yarl__root .yarl__slide_current img',
+  },
+  {
+    name: 'news list',
+    path: '/app/main/news',
+    ready: `${shown('#news-list-page')} .news-list-row`,
+  },
+  {
+    name: 'news details',
+    path: '/app/news-details/FIL/5120',
+    ready: `${shown('#news-details-page')} .news-details-body table`,
+  },
+  {
+    name: 'postal service overview',
+    path: '/app/postal-service-overview',
+    ready: '#postal-service-overview-page .overview-list ion-item',
+  },
+];
+
+// With A11Y_SHOTS=<folder>, every screen is also photographed, as it is and with the
+// text at twice its size, for a look by eye.
+const SHOTS = process.env.A11Y_SHOTS;
+
+async function photograph(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  const doubled = await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}-200.png` });
+  await doubled.evaluate((style) => (style as HTMLStyleElement).remove());
+}
+
+/** Waits until nothing moves any more (endless animations such as spinners aside). */
+async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        // The toolkit animates inside its components' shadow roots, out of the document's sight.
+        const roots: Array<Document | ShadowRoot> = [document];
+        for (let i = 0; i < roots.length; i++)
+          for (const el of roots[i].querySelectorAll('*'))
+            if (el.shadowRoot) roots.push(el.shadowRoot);
+        return roots
+          .flatMap((root) => root.getAnimations())
+          .filter(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          ).length;
+      }),
+    )
+    .toBe(0);
+}
+
+/** Controls on view smaller than 44 × 44 px. Exempt: links in running text, and the
+ *  sheets' drag handle (each sheet has a close button as well). */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        const role = el.getAttribute('role');
+        const isControl =
+          el.matches('button, a[href], input, select, textarea, [tabindex="0"]') ||
+          (role !== null && ['button', 'link', 'tab', 'checkbox', 'radio'].includes(role));
+        if (!isControl || el.closest('[aria-hidden="true"], .ion-page-hidden, .modal-handle'))
+          continue;
+        if (el.matches('a') && el.closest('p, li, td, th')) continue;
+        const host =
+          el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : el;
+        // A toolkit field's own input is measured by its host.
+        if (el.matches('input') && host !== el) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+        if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+          continue;
+        if (box.width < 43.5 || box.height < 43.5) {
+          const name = String(host.className).split(' ')[0] || host.tagName.toLowerCase();
+          found.push(`target ${name}: ${Math.round(box.width)} × ${Math.round(box.height)}`);
+        }
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
+/**
+ * Texts that a box cuts off. A text may run on inside anything that scrolls (or swipes),
+ * and a preview may stop after its lines; anywhere else, all of it must show.
+ */
+function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const SWIPED = '.swiper, .yarl__container';
+    const parentOf = (node: Node): Element | null => {
+      const slot = (node as Element | Text).assignedSlot;
+      if (slot) return slot;
+      const parent = node.parentNode;
+      if (parent instanceof ShadowRoot) return parent.host;
+      return parent instanceof Element ? parent : null;
+    };
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.classList.length ? '.' + [...el.classList].slice(0, 2).join('.') : ''}`;
+    const check = (text: Text) => {
+      const content = text.data.trim();
+      if (!content) return;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return;
+      let clipX = true;
+      let clipY = true;
+      for (let el = parentOf(text); el; el = parentOf(el)) {
+        const style = getComputedStyle(el);
+        if (style.display === 'none' || style.visibility === 'hidden') return;
+        if (el.classList.contains('ion-page-hidden') || style.webkitLineClamp !== 'none') return;
+        // Slots and other boxless elements clip nothing.
+        if (style.display === 'contents') continue;
+        const rect = el.getBoundingClientRect();
+        // Hidden from sight on purpose, for screen readers only.
+        if (rect.width <= 1 || rect.height <= 1) return;
+        if (el.matches(SWIPED)) return;
+        // A sheet's content scrolls once the sheet is pulled up to its full height.
+        if (el.matches('.inner-scroll')) clipY = false;
+        const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        const cut =
+          (clipX &&
+            cuts(style.overflowX) &&
+            (box.left < rect.left - 1 || box.right > rect.right + 1)) ||
+          (clipY &&
+            cuts(style.overflowY) &&
+            (box.top < rect.top - 1 || box.bottom > rect.bottom + 1));
+        if (cut) {
+          found.add(`clipped "${content.slice(0, 24)}" by ${describe(el)}`);
+          return;
+        }
+        // Not cut off, but running out of its control into the next one.
+        const spills = box.left < rect.left - 1 || box.right > rect.right + 1;
+        if (spills && el.matches('button, a, [role="button"], [role="link"]')) {
+          found.add(`"${content.slice(0, 24)}" spills out of ${describe(el)}`);
+          return;
+        }
+        if (['auto', 'scroll'].includes(style.overflowX)) clipX = false;
+        if (['auto', 'scroll'].includes(style.overflowY)) clipY = false;
+      }
+      if (clipX && (box.right > innerWidth + 1 || box.left < -1))
+        found.add(`off screen "${content.slice(0, 24)}"`);
+    };
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) check(node as Text);
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+    };
+    visit(document);
+    return [...found];
+  });
+}
+
+/** Twice the text size, as a person sets it in the browser or the phone. */
+async function withDoubledText<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  const style = await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  try {
+    await page.waitForTimeout(200);
+    await settle(page);
+    return await run();
+  } finally {
+    await style.evaluate((element) => (element as HTMLStyleElement).remove());
+  }
+}
+
+/**
+ * One line per serious or critical violation: the rule and the elements that break it.
+ * The EMS news badge keeps the operator's own colour pair, white on #ff8300.
+ */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) =>
+          !(
+            v.id === 'color-contrast' &&
+            n.target.join(' ').includes('news-category-badge') &&
+            (n.any[0]?.data as { bgColor?: string } | undefined)?.bgColor === '#ff8300'
+          ),
+      ),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => {
+      const first = [...v.nodes[0].any, ...v.nodes[0].all, ...v.nodes[0].none][0];
+      const targets = v.nodes.map((n) => n.target.join(' ')).join(' | ');
+      return `${v.id}: ${targets}${first ? ` (${first.message})` : ''}`;
+    });
+}
+
+for (const screen of SCREENS) {
+  test(`${screen.name}: axe, large text and touch targets in every language`, async ({ page }) => {
+    const found: Record<string, string[]> = {};
+    await screen.before?.(page);
+    for (const language of LANGUAGES) {
+      await useLanguage(page, language);
+      await page.goto(screen.path);
+      await expect(page.locator(screen.ready).first()).toBeVisible();
+      if (screen.open) {
+        await screen.open(page, language);
+        await expect(page.locator(screen.openReady!).first()).toBeVisible();
+      }
+      await settle(page);
+      await photograph(page, `${screen.name.replaceAll(' ', '-')}-${language}`);
+      const problems = [
+        ...(await seriousViolations(page)),
+        ...(await smallTargets(page)),
+        ...(await withDoubledText(page, () => clippedTexts(page))),
+      ];
+      if (problems.length) found[language] = problems;
+    }
+    expect(found).toEqual({});
+  });
+}
