@@ -28,7 +28,7 @@ import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';
 import { ALL_NEWS_CATEGORIES, newsCategoryLabel } from './newsCategory';
 import { buildNewsSearchIndex, emptyNewsListState, filterNewsSearchIndex } from './newsFilter';
-import { NEWS_DATE_PATTERN, formatNewsDate, newsDetailsTarget } from './newsItems';
+import { NEWS_DATE_PATTERN, formatNewsDate, newsDetailsTarget, newsRowKeys } from './newsItems';
 import './news.css';
 
 const NO_NEWS: NewsListItem[] = [];
@@ -136,6 +136,7 @@ const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: New
   const [selectedCategory, setSelectedCategory] = useState(ALL_NEWS_CATEGORIES);
 
   const searchIndex = useMemo(() => buildNewsSearchIndex(newsListItems), [newsListItems]);
+  const rowKeys = useMemo(() => newsRowKeys(newsListItems), [newsListItems]);
   const filteredNews = useMemo(
     () => filterNewsSearchIndex(searchIndex, selectedCategory, keyword),
     [searchIndex, selectedCategory, keyword],
@@ -149,7 +150,8 @@ const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: New
   useEffect(() => {
     if (shownList.current === filteredNews) return;
     shownList.current = filteredNews;
-    scrollHost?.scrollTo({ top: 0, behavior: 'smooth' });
+    // At once: a smooth scroll per keystroke would redraw rows on every frame.
+    scrollHost?.scrollTo({ top: 0 });
   }, [filteredNews, scrollHost]);
 
   // The route may name an article: it opens on top of the list at once, once
@@ -194,9 +196,7 @@ const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: New
       <Virtuoso
         customScrollParent={scrollHost}
         data={filteredNews}
-        computeItemKey={(index, item) =>
-          `${String(item.detailsNewsCategory)}/${String(item.detailsNewsId)}/${index}`
-        }
+        computeItemKey={(index, item) => rowKeys.get(item) ?? String(index)}
         itemContent={(_, item) => <NewsListRow item={item} />}
         components={{ Header: ListSpacer, Footer: ListSpacer }}
         increaseViewportBy={240}

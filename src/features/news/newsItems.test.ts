@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  newsRowKeys,
   NEWS_DATE_PATTERN,
   NEWS_DATE_TIME_PATTERN,
   formatNewsDate,
@@ -62,5 +63,15 @@ describe('isNewsDetails', () => {
     ['a category that is a list', { ...article, category: [] }, false],
   ])('%s', (_name, value, expected) => {
     expect(isNewsDetails(value)).toBe(expected);
+  });
+});
+
+describe('newsRowKeys', () => {
+  it('keys rows by article, the same whatever the filter, with a suffix for repeats', () => {
+    const a = { detailsNewsCategory: 'VRN', detailsNewsId: 1 };
+    const b = { detailsNewsCategory: 'FIL', detailsNewsId: 1 };
+    const again = { detailsNewsCategory: 'VRN', detailsNewsId: 1 };
+    const keys = newsRowKeys([a, b, again]);
+    expect([keys.get(a), keys.get(b), keys.get(again)]).toEqual(['VRN/1', 'FIL/1', 'VRN/1#1']);
   });
 });

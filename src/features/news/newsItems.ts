@@ -50,3 +50,21 @@ export function isNewsDetails(value: unknown): value is NewsDetails {
     typeof article.category === 'string'
   );
 }
+
+/**
+ * A key per entry that stays the same while the filter changes, so a row that
+ * stays on view is not rebuilt; repeated articles get a running suffix.
+ */
+export function newsRowKeys<T extends { detailsNewsCategory: unknown; detailsNewsId: unknown }>(
+  items: readonly T[],
+): WeakMap<T, string> {
+  const keys = new WeakMap<T, string>();
+  const seen = new Map<string, number>();
+  for (const item of items) {
+    const base = `${String(item.detailsNewsCategory)}/${String(item.detailsNewsId)}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    keys.set(item, count === 0 ? base : `${base}#${count}`);
+  }
+  return keys;
+}

@@ -18,16 +18,21 @@ const PREVIEW_POLICY: Config = {
 };
 
 // Rows of a long list are drawn again and again while scrolling and typing;
-// the same markup is sanitised only once.
-const CACHE_LIMIT = 1000;
+// the same markup is sanitised only once. The limit holds the headlines and
+// bodies of a long list; the least recently used goes first.
+const CACHE_LIMIT = 6000;
 
 function cachedSanitizer(policy: Config): (html: string) => string {
   const sanitised = new Map<string, string>();
   return (html) => {
     const known = sanitised.get(html);
-    if (known !== undefined) return known;
+    if (known !== undefined) {
+      sanitised.delete(html);
+      sanitised.set(html, known);
+      return known;
+    }
     const clean = DOMPurify.sanitize(html, policy);
-    if (sanitised.size >= CACHE_LIMIT) sanitised.clear();
+    if (sanitised.size >= CACHE_LIMIT) sanitised.delete(sanitised.keys().next().value as string);
     sanitised.set(html, clean);
     return clean;
   };
