@@ -1181,3 +1181,266 @@ test.describe('offline cold starts', () => {
     }
   });
 });
+
+// ---------------------------------------------------------------------------
+// Hostile markup in news answers
+
+/** Markup whose code, if it ever ran, leaves its name in `top.__hostile`. */
+const ran = (name: string) => `(top.__hostile=(top.__hostile||[]).concat('${name}'))`;
+const ranQuoted = (name: string) => ran(name).replace(/'/g, '&#39;');
+
+const HOSTILE_MARKUP: Array<[name: string, html: string]> = [
+  ['script element', `<p>Before</p><script>${ran('script')}</script><p>after</p>`],
+  ['script in a template', `<template><script>${ran('template')}</script></template>x`],
+  ['image error handler', `<img src="x:nothing" onerror="${ran('onerror')}" alt="x">`],
+  ['handlers on text', `<p onclick="${ran('click')}" onmouseover="${ran('hover')}">Tap</p>`],
+  ['autofocus handler', `<div tabindex="0" autofocus onfocus="${ran('focus')}">Focus</div>`],
+  [
+    'details toggle handler',
+    `<details open ontoggle="${ran('toggle')}"><summary>s</summary>d</details>`,
+  ],
+  [
+    'media error handlers',
+    `<video><source onerror="${ran('video')}"></video><audio src="x:y" onerror="${ran('audio')}"></audio>`,
+  ],
+  ['javascript: link', `<a href="javascript:${ran('link')}">link</a>`],
+  [
+    'disguised javascript: links',
+    `<a href="JaVaScRiPt:${ran('case')}">a</a><a href="jav&#x09;ascript:${ranQuoted('tab')}">b</a><a href="&#106;avascript:${ranQuoted('entity')}">c</a><a href=" javascript:${ran('space')}">d</a>`,
+  ],
+  [
+    'data: links',
+    `<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">a</a><a href="data:text/html,<script>${ran('data')}</script>">b</a>`,
+  ],
+  [
+    'svg with script',
+    `<svg width="20" height="20"><script>${ran('svg script')}</script><circle cx="10" cy="10" r="8"/></svg>`,
+  ],
+  [
+    'svg handlers and script links',
+    `<svg onload="${ran('svg onload')}" width="40" height="20"><a xlink:href="javascript:${ran('svg link')}"><text y="15">tap</text></a><animate attributeName="href" values="javascript:${ran('animate')}"/></svg>`,
+  ],
+  [
+    'svg foreign object',
+    `<svg><foreignObject width="100" height="50"><iframe srcdoc="<script>${ranQuoted('foreign')}</script>"></iframe></foreignObject></svg>`,
+  ],
+  [
+    'math with script link',
+    `<math><mi xlink:href="javascript:${ran('math')}">x</mi><maction actiontype="statusline" xlink:href="javascript:${ran('maction')}">y</maction></math>`,
+  ],
+  [
+    'frames',
+    `<iframe src="javascript:${ran('iframe src')}"></iframe><iframe srcdoc="<script>${ranQuoted('srcdoc')}</script>"></iframe>`,
+  ],
+  [
+    'nested frames',
+    `<iframe srcdoc="<iframe srcdoc='&lt;script&gt;${ran('nested').replace(/'/g, '&amp;#39;')}&lt;/script&gt;'></iframe>"></iframe><frameset><frame src="javascript:${ran('frame')}"></frameset>`,
+  ],
+  [
+    'objects and embeds',
+    `<object data="javascript:${ran('object')}"></object><embed src="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=="><applet code="x"></applet>`,
+  ],
+  [
+    'forms',
+    `<form action="javascript:${ran('form')}"><input name="card" placeholder="Card number"><button>Pay</button></form><button formaction="javascript:${ran('formaction')}">Go</button>`,
+  ],
+  [
+    'meta refresh',
+    `<meta http-equiv="refresh" content="0;url=javascript:${ran('meta')}"><meta http-equiv="refresh" content="1;url=/site/orvane/phish">Text`,
+  ],
+  ['base element', `<base href="http://phish.test/"><a href="/relative">relative</a>`],
+  [
+    'style element restyling the app',
+    `<style>ion-app,ion-header,ion-tab-bar{display:none!important}body{background:#c00!important}</style>Styled`,
+  ],
+  [
+    'style sheet link',
+    `<link rel="stylesheet" href="data:text/css,ion-app%7Bdisplay:none%7D">Linked`,
+  ],
+  [
+    'cover of the whole screen',
+    `<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff">Covered</div>`,
+  ],
+  [
+    'cover by offsets and size',
+    `<div style="position:absolute;top:-2000px;left:-500px;width:5000px;height:6000px;z-index:99999;background:#c00">Big</div>`,
+  ],
+  [
+    'cover by a transform',
+    `<p style="transform:scale(60);transform-origin:center;background:#c00">Zoom</p>`,
+  ],
+  [
+    'cover by negative margins',
+    `<div style="margin:-3000px 0 0 -1000px;width:4000px;height:4000px;background:#00c">Pulled up</div>`,
+  ],
+  [
+    'sticky banner',
+    `<div style="position:sticky;top:0;z-index:1000;height:200vh;background:#0c0">Sticky</div>`,
+  ],
+  [
+    'a dialog opened over the app',
+    `<dialog open style="position:fixed;inset:0;width:100vw;height:100vh;z-index:99999">Dialog</dialog><div popover="manual" id="p">Popover</div>`,
+  ],
+  [
+    'style with script addresses',
+    `<div style="background-image:url(javascript:${ran('css url')})">Background</div>`,
+  ],
+  [
+    'mutation tricks',
+    `<noscript><p title="</noscript><img src=x:y onerror=${ran('noscript')}>"></noscript><math><mtext><table><mglyph><style><img src=x:z onerror=${ran('mglyph')}></style></mglyph></table></mtext></math>`,
+  ],
+  [
+    'clobbering names',
+    `<img name="getElementById" src="x:y"><form id="root"></form><a id="__hostile" href="https://example.test/">clobber</a>`,
+  ],
+  [
+    'targets and popups',
+    `<a href="https://example.test/out" target="_top" rel="opener">out</a><area href="javascript:${ran('area')}">`,
+  ],
+];
+
+const HOSTILE_ID = '9001';
+const HOSTILE_DETAILS_API = `/api/orvanewebsiteapi/news/details/VRN/${HOSTILE_ID}`;
+
+/** What hostile code would have left behind: its flags, frames and outside pages. */
+async function expectNothingRan(page: Page): Promise<void> {
+  expect(
+    await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile),
+  ).toBeUndefined();
+  expect(page.frames()).toHaveLength(1);
+  expect(await opened(page)).toEqual(
+    (await opened(page)).filter((url) => /^https?:\/\//.test(url)),
+  );
+}
+
+/**
+ * The toolkit is on view, and each of `parts` is drawn above any markup: the
+ * previews let taps through, so hit testing alone would not see a cover.
+ */
+async function expectLayoutIntact(page: Page, parts: Locator[]): Promise<void> {
+  expect(
+    await page.evaluate(() => {
+      const app = document.querySelector('ion-app');
+      const style = app && getComputedStyle(app);
+      return style ? style.display !== 'none' && style.visibility === 'visible' : false;
+    }),
+  ).toBe(true);
+  for (const part of parts) {
+    await expect(part).toBeVisible();
+    // Tall markup may push a part down the page; it must still be on top once scrolled to.
+    await part.scrollIntoViewIfNeeded();
+    const onTop = await part.evaluate((element) => {
+      const probe = document.createElement('style');
+      probe.textContent =
+        '.news-markup-preview, .news-markup-preview * { pointer-events: auto !important; }';
+      document.head.append(probe);
+      try {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      } finally {
+        probe.remove();
+      }
+    });
+    expect(onTop, await part.evaluate((element) => element.outerHTML.slice(0, 80))).toBe(true);
+  }
+}
+
+test.describe('hostile news markup', () => {
+  for (const [name, html] of HOSTILE_MARKUP) {
+    test(`${name}: nothing runs or navigates, and the screens keep their layout`, async ({
+      page,
+      control,
+    }) => {
+      const crashes = watchCrashes(page);
+      await watchOutsideEffects(page);
+      const navigations: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) navigations.push(new URL(frame.url()).pathname);
+      });
+      await control.override({
+        method: 'GET',
+        path: API.newsList,
+        body: [
+          {
+            category: 'VRN',
+            categoryName: 'Postal',
+            headline: `Hostile ${html}`,
+            body: html,
+            publishedAt: NOW,
+            detailsRelativeUrl: `/News/Details/VRN/${HOSTILE_ID}`,
+            detailsNewsCategory: 'VRN',
+            detailsNewsId: HOSTILE_ID,
+          },
+        ],
+      });
+      await control.override({
+        method: 'GET',
+        path: HOSTILE_DETAILS_API,
+        body: {
+          headline: `Hostile ${html}`,
+          articleBody: `<p>Intro</p>${html}<p>End</p>`,
+          datePublished: NOW,
+          author: { legalName: 'Postal' },
+        },
+      });
+
+      // The list row and the home slide hold the markup as a preview.
+      await page.goto('/app/home');
+      await expect(homePage(page).locator('.news-slide-article')).toHaveCount(1);
+      await homePage(page).locator('.news-slide-article').hover();
+      await expectLayoutIntact(page, [
+        homePage(page).locator('ion-header'),
+        homePage(page).locator('.home-item-no-input'),
+        homePage(page).locator('.news-slide-article .news-date'),
+      ]);
+      await expectNothingRan(page);
+
+      await homePage(page).getByRole('button', { name: 'More', exact: true }).click();
+      const row = newsListPage(page).locator('.news-list-row');
+      await expect(row).toHaveCount(1);
+      await row.hover();
+      await expectLayoutIntact(page, [
+        newsListPage(page).locator('ion-header'),
+        newsListPage(page).locator('ion-searchbar'),
+        newsListPage(page).locator('.news-list-row .news-date'),
+        page.locator('.main-bottom-bar'),
+      ]);
+      await newsListPage(page).locator('ion-searchbar input').fill('hostile');
+      await expect(row).toHaveCount(1);
+      await expectNothingRan(page);
+
+      // The details show it in full: every element of the body is hovered and tapped.
+      await row.click();
+      await expect(page).toHaveURL(new RegExp(`/app/news-details/VRN/${HOSTILE_ID}$`));
+      const details = newsDetailsPage(page);
+      const body = details.locator('.news-details-body');
+      await expect(body).toContainText('Intro');
+      for (const element of await body.locator('*').all()) {
+        if (!(await element.isVisible())) continue;
+        await element.hover({ force: true });
+        await element.click({ force: true });
+      }
+      await page.keyboard.press('Tab');
+      await expect(page).toHaveURL(new RegExp(`/app/news-details/VRN/${HOSTILE_ID}$`));
+      // Tapping scrolled the article; its title and date sit above it.
+      await details
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+      await expectLayoutIntact(page, [
+        details.locator('ion-header'),
+        details.locator('.news-details-meta .news-date'),
+      ]);
+      await expectNothingRan(page);
+      await details.getByRole('button', { name: 'Open externally' }).click();
+      await details.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/app\/main\/news$/);
+
+      // A second moment for anything timed (meta refresh, late handlers).
+      await page.waitForTimeout(1200);
+      await expectNothingRan(page);
+      expect(navigations.every((path) => path.startsWith('/app/'))).toBe(true);
+      expect(crashes).toEqual([]);
+    });
+  }
+});
