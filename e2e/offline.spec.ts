@@ -74,7 +74,8 @@ test('a new version deployed while the app is open takes over and reloads the pa
     // A new build: the worker script changes.
     appendFileSync(path.join(dist, 'sw.js'), '\n// next version\n');
     // Its precompressed copies would still carry the old version.
-    for (const sibling of ['sw.js.br', 'sw.js.gz']) rmSync(path.join(dist, sibling), { force: true });
+    for (const sibling of ['sw.js.br', 'sw.js.gz'])
+      rmSync(path.join(dist, sibling), { force: true });
     const reloaded = page.waitForEvent('load');
     // The periodic check asks for the worker again once five minutes have passed.
     await page.clock.fastForward(300_000 + 5_000);
