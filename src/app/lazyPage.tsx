@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { PageErrorBoundary } from '../core/ui/PageErrorBoundary';
 
 export interface LazyPage<P> {
   (props: P): React.JSX.Element;
@@ -16,9 +17,11 @@ export function lazyPage<P extends object>(
 ): LazyPage<P> {
   const Lazy = lazy(load);
   const Page = (props: P) => (
-    <Suspense fallback={null}>
-      <Lazy {...props} />
-    </Suspense>
+    <PageErrorBoundary>
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    </PageErrorBoundary>
   );
   Page.preload = load;
   return Page;
