@@ -354,6 +354,48 @@ function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** English names that the toolkit and the viewer give their controls by default. */
+const DEFAULT_ENGLISH_NAMES = [
+  'reset',
+  'search text',
+  'Back',
+  'Menu',
+  'Close',
+  'Previous',
+  'Next',
+  'Zoom in',
+  'Zoom out',
+  'Lightbox',
+  'Photo gallery',
+  'Carousel',
+  'Slide',
+  'Caption',
+  'Thumbnails',
+];
+
+/**
+ * Controls still named in English in another language. The toolkit's sheet handle is left out:
+ * it has no name of its own in the catalogues.
+ */
+function untranslatedNames(page: Page, language: Language): Promise<string[]> {
+  if (language === 'en-US') return Promise.resolve([]);
+  return page.evaluate((english) => {
+    const found = new Set<string>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('[aria-label], [aria-roledescription]')) {
+        if (el.matches('.modal-handle') || el.closest('.ion-page-hidden')) continue;
+        for (const attribute of ['aria-label', 'aria-roledescription']) {
+          const value = el.getAttribute(attribute);
+          if (value && english.includes(value)) found.add(`english ${attribute} "${value}"`);
+        }
+      }
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+    };
+    visit(document);
+    return [...found];
+  }, DEFAULT_ENGLISH_NAMES);
+}
+
 /** Twice the text size, as a person sets it in the browser or the phone. */
 async function withDoubledText<T>(page: Page, run: () => Promise<T>): Promise<T> {
   const style = await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
@@ -410,6 +452,7 @@ for (const screen of SCREENS) {
       const problems = [
         ...(await seriousViolations(page)),
         ...(await smallTargets(page)),
+        ...(await untranslatedNames(page, language)),
         ...(await withDoubledText(page, () => clippedTexts(page))),
       ];
       if (problems.length) found[language] = problems;
@@ -417,3 +460,221 @@ for (const screen of SCREENS) {
     expect(found).toEqual({});
   });
 }
+
+/** The element that has the focus, inside shadow roots too, described for a test. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body)
+      return {
+        name: '',
+        ring: false,
+        inside: [] as string[],
+        tag: 'body',
+        classes: [] as string[],
+      };
+    const root = el.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : el;
+    const name = el.getAttribute('aria-label') ?? host.getAttribute('aria-label') ?? '';
+    // The ring may be drawn by the element or by the box around it (the item number pill).
+    let ring = false;
+    for (let box: Element | null = el, i = 0; box && i < 6 && !ring; i++) {
+      const style = getComputedStyle(box);
+      ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      box = box.parentElement ?? (box.getRootNode() as ShadowRoot).host ?? null;
+    }
+    const sheet = host.closest('ion-modal, .image-viewer');
+    const tag = el.tagName.toLowerCase();
+    const classes = [...host.classList];
+    return {
+      name: name || (host.textContent ?? '').trim() || (el.querySelector('img')?.alt ?? ''),
+      ring,
+      // The sheet's id and classes; none outside any sheet.
+      inside: sheet ? `${sheet.id} ${sheet.className}`.trim().split(/\s+/) : [],
+      tag,
+      classes,
+    };
+  });
+}
+
+/** Presses Tab until the focus is on a control called `name` (and of class `className`). */
+async function tabTo(page: Page, name: string, className?: string, limit = 30): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const current = await focused(page);
+    if (current.name === name && (!className || current.classes.includes(className))) return;
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+test.describe('keyboard alone', () => {
+  test('home: the item number field and its submit, each with a visible focus ring', async ({
+    page,
+  }) => {
+    await page.goto('/app/home');
+    await expect(page.locator('#home-page .home-tile').first()).toBeVisible();
+    await tabTo(page, 'Input the mail item ID number');
+    expect((await focused(page)).ring).toBe(true);
+    await page.keyboard.type('ee100000017qv');
+    await expect(page.locator('#home-page .item-no-input-button')).toBeEnabled();
+    // Past the field's clear button.
+    await tabTo(page, 'Submit', undefined, 2);
+    expect((await focused(page)).ring).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/app\/tracking-details\/EE100000017QV$/);
+
+    // Enter in the field itself submits as well.
+    await page.goto('/app/home');
+    await tabTo(page, 'Input the mail item ID number');
+    await page.keyboard.type('EE100000025QV');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/app\/tracking-details\/EE100000025QV$/);
+  });
+
+  test('the bottom bar is reached and operated with Tab and Enter', async ({ page }) => {
+    await page.goto('/app/main/tracking');
+    await expect(page.locator('nav.main-bottom-bar')).toBeVisible();
+    await tabTo(page, 'Price calculator');
+    expect((await focused(page)).ring).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/app\/main\/postage-calculator$/);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).name).toBe('Homepage');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/app\/home$/);
+  });
+});
+
+interface SheetCase {
+  name: string;
+  path: string;
+  /** Where the screen shows its data. */
+  ready: string;
+  /** The control that opens the sheet, by name (and class, where the name is not unique). */
+  opener: string;
+  openerClass?: string;
+  /** What the focus may be inside while the sheet is open. */
+  sheet: string;
+  before?: (page: Page) => Promise<void>;
+}
+
+const SHEETS: SheetCase[] = [
+  {
+    name: 'main menu on home',
+    path: '/app/home',
+    ready: '#home-page .home-tile',
+    opener: 'Menu',
+    sheet: 'main-menu-modal',
+  },
+  {
+    name: 'main menu in the main section',
+    path: '/app/main/news',
+    ready: `${shown('#news-list-page')} .news-list-row`,
+    opener: 'Menu',
+    sheet: 'main-menu-modal',
+  },
+  {
+    name: 'address finder',
+    path: '/app/home',
+    ready: '#home-page .home-tile',
+    opener: 'Address finder',
+    sheet: 'address-finder-prompt-modal',
+  },
+  {
+    name: 'postal services filter',
+    path: '/app/main/locations/branch-network',
+    ready: `${shown('.locations-page')} .post-office-card-name`,
+    opener: 'Filter',
+    sheet: 'locations-sheet',
+  },
+  {
+    name: 'map',
+    path: '/app/post-office-info/PO01',
+    ready: `${shown('.post-office-page')} .post-office-service-chip`,
+    opener: 'Map',
+    sheet: 'locations-sheet',
+  },
+  {
+    name: 'destination picker',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    opener: 'VELTRIA',
+    sheet: 'select-destination-modal',
+  },
+  {
+    name: 'weight limitation',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    opener: 'Maximum weight limit',
+    sheet: 'item-weight-limitation-modal',
+  },
+  {
+    name: 'postage result',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    before: (page) => page.locator('#postage-calculator-weight input').fill('500'),
+    opener: 'Calculate',
+    sheet: 'postage-result-modal',
+  },
+  {
+    name: 'image viewer',
+    path: '/app/main/parcel-prohibited',
+    ready: '#parcel-prohibited-page .prohibited-poster',
+    opener: 'Prohibited items (1)',
+    openerClass: 'prohibited-poster-button',
+    sheet: 'image-viewer',
+  },
+];
+
+for (const sheet of SHEETS) {
+  test(`${sheet.name}: opens from the keyboard, keeps the focus, closes with Escape and gives the focus back`, async ({
+    page,
+  }) => {
+    await page.goto(sheet.path);
+    await expect(page.locator(sheet.ready).first()).toBeVisible();
+    await sheet.before?.(page);
+    await tabTo(page, sheet.opener, sheet.openerClass);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).inside).toContain(sheet.sheet);
+    await settle(page);
+    // Tab runs round the sheet: it may leave for the browser's own controls, never for the page.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const { inside, name } = await focused(page);
+      expect(inside.includes(sheet.sheet) || name === '', `Tab ${i + 1} went to "${name}"`).toBe(
+        true,
+      );
+    }
+    // A framed page (the map) hears its own keys: step back out of it first.
+    while ((await focused(page)).tag === 'iframe') await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Escape');
+    await expect(page.locator(`.${sheet.sheet}, #${sheet.sheet}`)).toBeHidden();
+    await expect.poll(async () => (await focused(page)).name).toBe(sheet.opener);
+    const back = await focused(page);
+    if (sheet.openerClass) expect(back.classes).toContain(sheet.openerClass);
+    expect(back.ring).toBe(true);
+  });
+}
+
+test('touch targets of the bottom bar and the home tiles are at least 44 px each way', async ({
+  page,
+}) => {
+  const sizes = async (selector: string) =>
+    page.locator(selector).evaluateAll((elements) =>
+      elements.map((el) => {
+        const box = el.getBoundingClientRect();
+        return Math.min(box.width, box.height);
+      }),
+    );
+  await page.goto('/app/home');
+  await expect(page.locator('#home-page .home-band-tile')).toHaveCount(3);
+  const tiles = await sizes('#home-page .home-tile, #home-page .home-band-tile');
+  expect(tiles).toHaveLength(7);
+  for (const size of tiles) expect(size).toBeGreaterThanOrEqual(44);
+  await page.goto('/app/main/tracking');
+  await expect(page.locator('nav.main-bottom-bar button')).toHaveCount(5);
+  for (const size of await sizes('nav.main-bottom-bar button'))
+    expect(size).toBeGreaterThanOrEqual(44);
+});

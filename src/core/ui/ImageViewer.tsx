@@ -57,7 +57,7 @@ export function ImageViewer({ open, index, slides, onClose, onView, label }: Ima
     onCloseRef.current = onClose;
   });
 
-  // While open, the hardware back button closes the viewer and nothing else.
+  // While open, the hardware back button and Escape close the viewer and nothing else.
   useEffect(() => {
     if (!open) return;
     const listener = (event: Event) => {
@@ -65,8 +65,16 @@ export function ImageViewer({ open, index, slides, onClose, onView, label }: Ima
         onCloseRef.current(),
       );
     };
+    // The viewer hears Escape only while the focus is inside it; Tab can take the focus out.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onCloseRef.current();
+    };
     document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('ionBackButton', listener);
+      document.removeEventListener('keydown', onKeyDown);
+    };
   }, [open]);
 
   // A new slide list makes the viewer start over at `index`: keep it stable between renders.

@@ -71,6 +71,12 @@ export default function ProhibitedArticlesScreen() {
   useIonViewWillLeave(() => setIsViewerOpen(false));
   useEffect(() => () => setIsViewerOpen(false), []);
 
+  const shownSlide = carouselSlideOfSection(section);
+  const openViewer = (index: number) => {
+    setViewerIndex(index);
+    setIsViewerOpen(true);
+  };
+
   const updateHeight = () => {
     const swiper = swiperRef.current;
     if (swiper && !swiper.destroyed) swiper.updateAutoHeight(0);
@@ -108,24 +114,32 @@ export default function ProhibitedArticlesScreen() {
           onSlideChange={(swiper) => setSection(sectionOfCarouselSlide(swiper.activeIndex))}
           onClick={(swiper) => {
             const index = viewerSlideOfCarouselSlide(swiper.activeIndex);
-            if (index === undefined) return;
-            setViewerIndex(index);
-            setIsViewerOpen(true);
+            if (index !== undefined) openViewer(index);
           }}
         >
           {POSTER_ADDRESSES.map((src, i) => (
-            <SwiperSlide key={src} className="prohibited-slide">
-              <img
-                className="prohibited-poster"
-                src={src}
-                alt={posterLabels[i]}
-                width={1000}
-                height={1400}
-                onLoad={updateHeight}
-              />
+            // Slides out of sight take no focus.
+            <SwiperSlide key={src} className="prohibited-slide" inert={shownSlide !== i}>
+              <button
+                type="button"
+                className="prohibited-poster-button"
+                // Taps reach the carousel, which tells them from swipes; a key press comes here.
+                onClick={(event) => {
+                  if (event.detail === 0) openViewer(i);
+                }}
+              >
+                <img
+                  className="prohibited-poster"
+                  src={src}
+                  alt={posterLabels[i]}
+                  width={1000}
+                  height={1400}
+                  onLoad={updateHeight}
+                />
+              </button>
             </SwiperSlide>
           ))}
-          <SwiperSlide className="prohibited-slide">
+          <SwiperSlide className="prohibited-slide" inert={shownSlide !== POSTER_ADDRESSES.length}>
             <div className="prohibited-notes">
               <ProhibitedArticlesLegalText />
             </div>

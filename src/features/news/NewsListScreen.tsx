@@ -23,6 +23,7 @@ import { newsDetailsPath, paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useToolkitLabels } from '../../core/ui/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';
@@ -188,6 +189,16 @@ const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: New
 
   const categoryLabel = (code: string) => newsCategoryLabel(code, undefined, t);
 
+  const [searchbar, setSearchbar] = useState<HTMLElement | null>(null);
+  const searchbarRef = useCallback(
+    (element: unknown) => setSearchbar(element instanceof HTMLElement ? element : null),
+    [],
+  );
+  useToolkitLabels(searchbar, {
+    '.searchbar-input': t('keywords'),
+    '.searchbar-clear-button': t('delete'),
+  });
+
   let listArea;
   if (isFetchingNewsList) {
     listArea = <PlaceholderRows />;
@@ -232,6 +243,7 @@ const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: New
         <div className="news-list-layout">
           <div className="news-list-controls">
             <IonSearchbar
+              ref={searchbarRef}
               className="news-list-search"
               placeholder={t('keywords')}
               showClearButton="always"

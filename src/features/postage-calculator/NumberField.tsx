@@ -2,6 +2,7 @@ import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import type { IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useToolkitLabels } from '../../core/ui/toolkitLabels';
 import { nextFieldDisplay, normaliseNumberText } from './numberText';
 
 export interface NumberFieldProps {
@@ -58,6 +59,9 @@ export function NumberField({
       onValueChange(next.value);
     }
   };
+
+  // The toolkit names the field's clear button in English only.
+  useToolkitLabels(inputRef, { '.input-clear-icon': t('delete') });
 
   const errorId = `${id}-error`;
   return (

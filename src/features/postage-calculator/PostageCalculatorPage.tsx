@@ -95,6 +95,8 @@ export default function PostageCalculatorPage() {
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
   const [isCalculating, setIsCalculating] = useState(false);
   const calculatingRef = useRef(false);
+  const calculateButtonRef = useRef<HTMLIonButtonElement>(null);
+  const refocusCalculateButton = useRef(false);
   const [isDestinationPickerOpen, setIsDestinationPickerOpen] = useState(false);
   const [isWeightNoticeOpen, setIsWeightNoticeOpen] = useState(false);
   const [isSizeNoticeOpen, setIsSizeNoticeOpen] = useState(false);
@@ -102,6 +104,14 @@ export default function PostageCalculatorPage() {
   const [isActive, setIsActive] = useState(false);
 
   const selected = findDestination(destinations, selectedCode);
+
+  // The button was disabled when the result sheet opened, so the toolkit has no focus to give
+  // back to it; once the sheet's content is gone, it gets the focus here (not on a screen being left).
+  useEffect(() => {
+    if (result || !refocusCalculateButton.current) return;
+    refocusCalculateButton.current = false;
+    calculateButtonRef.current?.shadowRoot?.querySelector('button')?.focus();
+  }, [result]);
 
   // A new list with nothing chosen picks its first destination.
   const [seenDestinations, setSeenDestinations] = useState<typeof destinations | undefined>();
@@ -338,6 +348,7 @@ export default function PostageCalculatorPage() {
           )}
 
           <IonButton
+            ref={calculateButtonRef}
             className="calculator-calculate-button"
             expand="block"
             disabled={isCalculating}
@@ -373,7 +384,10 @@ export default function PostageCalculatorPage() {
         />
         <PostageCalculatorResultModal
           result={isActive ? result : undefined}
-          onDismiss={() => setResult(undefined)}
+          onDismiss={() => {
+            refocusCalculateButton.current = isActive;
+            setResult(undefined);
+          }}
         />
       </IonContent>
     </IonPage>

@@ -25,6 +25,7 @@ import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
 import { isLanguageCode, type LanguageCode } from '../../core/i18n';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useToolkitLabels } from '../../core/ui/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import {
   destinationName,
@@ -126,6 +127,15 @@ export default function SelectDestinationModal({
   const [placeholderWidths] = useState(randomPlaceholderWidths);
 
   const modalRef = useRef<HTMLIonModalElement>(null);
+  const [searchbar, setSearchbar] = useState<HTMLElement | null>(null);
+  const searchbarRef = useCallback(
+    (element: unknown) => setSearchbar(element instanceof HTMLElement ? element : null),
+    [],
+  );
+  useToolkitLabels(searchbar, {
+    '.searchbar-input': t('keywords'),
+    '.searchbar-clear-button': t('delete'),
+  });
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   // Virtuoso scrolls with the sheet's own scroller, which exists only once the content is ready.
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -192,6 +202,7 @@ export default function SelectDestinationModal({
         </IonToolbar>
         <IonToolbar className="sheet-search-toolbar">
           <IonSearchbar
+            ref={searchbarRef}
             className="select-destination-search"
             value={keyword}
             placeholder={t('keywords')}

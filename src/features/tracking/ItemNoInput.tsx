@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { scanBarcodePath } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { globalStore, type ScanBarcodeResult } from '../../core/store';
+import { useToolkitLabels } from '../../core/ui/toolkitLabels';
 import {
   ITEM_NO_MAX_LENGTH,
   endButtonState,
@@ -110,6 +111,8 @@ export function ItemNoInput({
       .then((native) => native.setAttribute('aria-label', accessibleName))
       .catch((error: unknown) => console.error(error));
   }, [accessibleName]);
+  // The toolkit names the clear button in English only.
+  useToolkitLabels(inputRef, { '.input-clear-icon': t('delete') });
 
   const handleInput = (event: IonInputCustomEvent<InputInputEventDetail>) => {
     const raw = event.detail.value ?? '';

@@ -1,0 +1,31 @@
+import { useEffect, type RefObject } from 'react';
+
+/**
+ * Gives inner controls of a toolkit element names in the UI language, by CSS selector: the toolkit
+ * names a few of them in English only ("reset", "search text"). The toolkit draws its inner parts
+ * whenever it is ready, inside a sheet only once that opens, so the names are set again whenever
+ * the parts change. For elements without a shadow root (the toolkit's form fields). An element
+ * mounted after the caller (inside a sheet) is passed itself, kept in state by a callback ref.
+ */
+export function useToolkitLabels(
+  target: HTMLElement | null | RefObject<HTMLElement | null>,
+  labels: Readonly<Record<string, string>>,
+): void {
+  const wanted = JSON.stringify(labels);
+  useEffect(() => {
+    const host = target && 'current' in target ? target.current : target;
+    if (!host) return;
+    const entries = Object.entries(JSON.parse(wanted) as Record<string, string>);
+    const apply = () => {
+      for (const [selector, label] of entries) {
+        const element = host.querySelector(selector);
+        if (element && element.getAttribute('aria-label') !== label)
+          element.setAttribute('aria-label', label);
+      }
+    };
+    apply();
+    const observer = new MutationObserver(apply);
+    observer.observe(host, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
+    return () => observer.disconnect();
+  }, [target, wanted]);
+}
