@@ -186,6 +186,9 @@ test.describe('main menu', () => {
     await menu(page).getByRole('button', { name: 'Latest news' }).click();
     await expect(page).toHaveURL(/\/app\/main\/news$/);
     await expect(menu(page)).toBeHidden();
+    // The news list settles (its first load and rows) before the header is tapped again.
+    await expect(page.locator('#news-list-page .news-list-row').first()).toBeVisible();
+    await page.waitForTimeout(1000);
     await openMenu(page);
     await menu(page).getByRole('button', { name: 'Branch locations' }).click();
     await expect(page).toHaveURL(/\/app\/main\/locations\/branch-network$/);
