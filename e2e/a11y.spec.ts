@@ -514,10 +514,16 @@ test.describe('keyboard alone', () => {
   }) => {
     await page.goto('/app/home');
     await expect(page.locator('#home-page .home-tile').first()).toBeVisible();
+    await expect(page.locator('#home-page ion-input input')).toHaveAttribute(
+      'aria-label',
+      'Input the mail item ID number',
+    );
+    await settle(page);
     await tabTo(page, 'Input the mail item ID number');
     expect((await focused(page)).ring).toBe(true);
     await page.keyboard.type('ee100000017qv');
-    await expect(page.locator('#home-page .item-no-input-button')).toBeEnabled();
+    // The toolkit draws the button's own element a moment after the button changes.
+    await expect(page.locator('#home-page .item-no-input-button button')).toBeEnabled();
     // Past the field's clear button.
     await tabTo(page, 'Submit', undefined, 2);
     expect((await focused(page)).ring).toBe(true);
@@ -526,6 +532,11 @@ test.describe('keyboard alone', () => {
 
     // Enter in the field itself submits as well.
     await page.goto('/app/home');
+    await expect(page.locator('#home-page ion-input input')).toHaveAttribute(
+      'aria-label',
+      'Input the mail item ID number',
+    );
+    await settle(page);
     await tabTo(page, 'Input the mail item ID number');
     await page.keyboard.type('EE100000025QV');
     await page.keyboard.press('Enter');
