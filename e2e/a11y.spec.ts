@@ -558,6 +558,38 @@ test.describe('keyboard alone', () => {
   });
 });
 
+/** Screens whose every control, reached with Tab, must show a focus ring. */
+const FOCUS_SCREENS = SCREENS.filter((screen) => !screen.open);
+
+for (const screen of FOCUS_SCREENS) {
+  test(`${screen.name}: every control reached with Tab shows a focus ring`, async ({ page }) => {
+    await screen.before?.(page);
+    await page.goto(screen.path);
+    await expect(page.locator(screen.ready).first()).toBeVisible();
+    await settle(page);
+    const missing = new Set<string>();
+    let first = '';
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const { name, ring, tag, classes } = await focused(page);
+      if (!name) continue;
+      const id = `${name} (${tag}${classes.length ? '.' + classes[0] : ''})`;
+      // Once round the screen is enough.
+      if (id === first) break;
+      first ||= id;
+      if (ring || tag === 'iframe') continue;
+      // The toolkit marks its controls' keyboard focus once it has started up.
+      const late = await expect
+        .poll(async () => (await focused(page)).ring, { timeout: 1000 })
+        .toBe(true)
+        .then(() => true)
+        .catch(() => false);
+      if (!late) missing.add(id);
+    }
+    expect([...missing]).toEqual([]);
+  });
+}
+
 interface SheetCase {
   name: string;
   path: string;
@@ -653,10 +685,12 @@ for (const sheet of SHEETS) {
     // Tab runs round the sheet: it may leave for the browser's own controls, never for the page.
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
-      const { inside, name } = await focused(page);
+      const { inside, name, ring, tag } = await focused(page);
       expect(inside.includes(sheet.sheet) || name === '', `Tab ${i + 1} went to "${name}"`).toBe(
         true,
       );
+      // A framed page draws its own focus.
+      if (name && tag !== 'iframe') expect(ring, `no focus ring on "${name}"`).toBe(true);
     }
     // A framed page (the map) hears its own keys: step back out of it first.
     while ((await focused(page)).tag === 'iframe') await page.keyboard.press('Shift+Tab');
