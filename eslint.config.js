@@ -55,6 +55,33 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonCard',
+                'IonCardContent',
+                'IonCheckbox',
+                'IonCol',
+                'IonFab',
+                'IonFabButton',
+                'IonGrid',
+                'IonItem',
+                'IonLabel',
+                'IonList',
+                'IonRippleEffect',
+                'IonRow',
+                'IonSearchbar',
+                'IonSegment',
+                'IonSegmentButton',
+                'IonSelect',
+                'IonSelectOption',
+                'IonText',
+              ],
+              message:
+                'Take it from src/core/ui/deferredIonic, so that its code loads with the screens that use it',
+            },
+          ],
           patterns: [
             {
               group: ['@capacitor/*', '@capacitor-mlkit/*'],
@@ -73,6 +100,10 @@ export default tseslint.config(
   },
   {
     files: ['src/core/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/core/ui/deferredIonic.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -31,6 +31,40 @@ function finishIndexHtml(): Plugin {
   };
 }
 
+const CATALOGUE_MODULE = /[\\/]src[\\/]core[\\/]locales[\\/][A-Za-z_]+\.json$/;
+
+/**
+ * The first screen waits for its language's texts, a chunk the main script asks
+ * for only once it has run. Preloading the four small catalogues from the page
+ * lets them arrive while the main script is still on its way.
+ */
+function preloadCatalogues(): Plugin {
+  let base = '/';
+  return {
+    name: 'veltria-preload-catalogues',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.values(bundle ?? {})
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' &&
+              !chunk.fileName.includes('-legacy') &&
+              CATALOGUE_MODULE.test(chunk.facadeModuleId ?? ''),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig({
   root: webRoot,
   base: '/app/',
@@ -71,6 +105,7 @@ export default defineConfig({
   plugins: [
     react(),
     legacy({ targets: ['defaults', 'not IE 11'] }),
+    preloadCatalogues(),
     finishIndexHtml(),
     VitePWA({
       strategies: 'generateSW',

@@ -4,11 +4,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route } from 'react-router-dom';
 import { paths, ROUTER_BASENAME } from '../core/paths';
+import { prepareWebStandIns } from '../core/platform';
 import { useIsStoreHydrated } from '../core/ui/hooks';
 import HomePage from './HomePage';
 import { lazyPage } from './lazyPage';
-import MainRootPage, { preloadMainSectionPages } from './MainRootPage';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
+import { preloadShellSheets } from './shellSheets';
 import { useStartUpChain } from './startUp';
 
 // Screens other than the home screen load on first display (or ahead, once the app is up).
@@ -19,6 +20,8 @@ const PostalServiceOverviewPage = lazyPage(
 const NewsDetailsScreen = lazyPage(() => import('../features/news/NewsDetailsScreen'));
 const PostOfficeInfoScreen = lazyPage(() => import('../features/locations/PostOfficeInfoScreen'));
 const TrackingDetailsPage = lazyPage(() => import('../features/tracking/TrackingDetailsPage'));
+const loadMainSection = () => import('./MainRootPage');
+const MainRootPage = lazyPage(loadMainSection);
 
 /** Fetches the code of every screen in the background, so that later moves never wait. */
 export function preloadPages(): Promise<unknown> {
@@ -28,7 +31,9 @@ export function preloadPages(): Promise<unknown> {
     NewsDetailsScreen.preload(),
     PostOfficeInfoScreen.preload(),
     TrackingDetailsPage.preload(),
-    preloadMainSectionPages(),
+    loadMainSection().then((section) => section.preloadMainSectionPages()),
+    preloadShellSheets(),
+    prepareWebStandIns(),
   ]);
 }
 

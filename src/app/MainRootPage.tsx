@@ -15,12 +15,11 @@ import {
   MainSectionModalControlsContext,
   type MainSectionModalControls,
 } from '../core/ui/MainSectionModalControls';
-import AddressFinderPromptModal from '../features/info/AddressFinderPromptModal';
 import { lazyPage } from './lazyPage';
 import MainBottomBar from './main-section/MainBottomBar';
 import NestedOutletLeaveRelay from './main-section/NestedOutletLeaveRelay';
 import { APP_ROOT_OUTLET_ID, MAIN_SECTION_OUTLET_ID } from './main-section/outlets';
-import MainMenuModal from './menu/MainMenuModal';
+import { AddressFinderPromptModal, MainMenuModal } from './shellSheets';
 import './main-section/MainRootPage.css';
 
 const TrackingListPage = lazyPage(() => import('../features/tracking/TrackingListPage'));

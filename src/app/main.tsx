@@ -13,30 +13,24 @@ import './styles';
 // The store exists from here on and is already reading its saved state back.
 void globalStore;
 
-setupI18n();
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
 setupIonicReact({ mode: 'md', backButtonDefaultHref: '/home' });
 registerOfflineShell();
 setTimeout(() => void platform().splashScreen.hide(), SPLASH_FALLBACK_MS);
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Suspense fallback={null}>
-      <AppRoot />
-    </Suspense>
-  </StrictMode>,
-);
-
-// The web stand-ins of the native toast, camera and action sheet: registered now,
-// their code fetched once the first screen has had the network to itself.
-const registerWebStandIns = () =>
-  import('@ionic/pwa-elements/loader')
-    .then(({ defineCustomElements }) => defineCustomElements(window))
-    .catch((error: unknown) => console.error(error));
-const whenIdle = () =>
-  'requestIdleCallback' in window
-    ? window.requestIdleCallback(() => void registerWebStandIns(), { timeout: 2000 })
-    : setTimeout(() => void registerWebStandIns(), 0);
-if (document.readyState === 'complete') whenIdle();
-else window.addEventListener('load', whenIdle, { once: true });
+const root = createRoot(document.getElementById('root')!);
+const render = () =>
+  root.render(
+    <StrictMode>
+      <Suspense fallback={null}>
+        <AppRoot />
+      </Suspense>
+    </StrictMode>,
+  );
+// Drawn once the first language's texts are in: a first screen that waits for
+// them inside React is revealed only after React's own hold-back time.
+setupI18n().then(render, (error: unknown) => {
+  console.error(error);
+  render();
+});

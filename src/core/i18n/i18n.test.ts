@@ -1,13 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  changeLanguage,
-  currentLanguage,
-  dateLocaleForLanguage,
-  i18n,
-  setupI18n,
-  translate,
-} from './i18n';
+import { dateLocaleForLanguage } from './dateLocales';
+import { changeLanguage, currentLanguage, i18n, setupI18n, translate } from './i18n';
 
 beforeAll(async () => {
   localStorage.clear();

@@ -1,38 +1,20 @@
-import { enUS, pt, zhCN, zhHK, type Locale } from 'date-fns/locale';
 import i18next, { type TOptions } from 'i18next';
 import resourcesToBackend from 'i18next-resources-to-backend';
 import { initReactI18next } from 'react-i18next';
-import {
-  LANGUAGE_CODES,
-  catalogueName,
-  detectLanguage,
-  isLanguageCode,
-  type LanguageCode,
-} from './languages';
-import { loadLanguagePreference, saveLanguagePreference } from './languagePreference';
+import { loadCatalogue } from './catalogues';
+import { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from './languages';
+import { initialLanguage, saveLanguagePreference } from './languagePreference';
+
+export { initialLanguage };
 
 export const i18n = i18next.createInstance();
-
-function preferredTags(): string[] {
-  if (typeof navigator === 'undefined') return [];
-  return navigator.languages?.length ? [...navigator.languages] : [navigator.language];
-}
-
-/** The language of the first start: the remembered choice, else the device's preference. */
-export function initialLanguage(): LanguageCode {
-  return loadLanguagePreference() ?? detectLanguage(preferredTags());
-}
 
 let initialised: Promise<unknown> | undefined;
 
 /** Sets up the translation facility; the current language's catalogue loads lazily. */
 export function setupI18n(language: LanguageCode = initialLanguage()): Promise<unknown> {
   initialised ??= i18n
-    .use(
-      resourcesToBackend(
-        (lng: string) => import(`../locales/${catalogueName(lng as LanguageCode)}.json`),
-      ),
-    )
+    .use(resourcesToBackend((lng: string) => loadCatalogue(lng as LanguageCode)))
     .use(initReactI18next)
     .init({
       lng: language,
@@ -73,16 +55,4 @@ export function onLanguageChanged(listener: (code: LanguageCode) => void): () =>
   };
   i18n.on('languageChanged', handler);
   return () => i18n.off('languageChanged', handler);
-}
-
-const DATE_LOCALES: Record<LanguageCode, Locale> = {
-  'zh-TW': zhHK,
-  'zh-CN': zhCN,
-  'pt-PT': pt,
-  'en-US': enUS,
-};
-
-/** The date-formatting locale of a language ("zh-TW" reads Hong Kong Chinese). */
-export function dateLocaleForLanguage(code: LanguageCode = currentLanguage()): Locale {
-  return DATE_LOCALES[code] ?? enUS;
 }

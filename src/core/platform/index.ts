@@ -75,3 +75,4 @@ export type { BarcodeScanAnswer, CameraPermissionState } from './barcodeScanner'
 export type { LocalStore } from './storage';
 export type { WebviewCookie } from './operatorPlugins';
 export { memoryLocalStore } from './storage';
+export { prepareWebStandIns } from './webStandIns';

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
+import { prepareWebStandIns } from './webStandIns';
 
 export type ToastDuration = 'short' | 'long';
 
@@ -7,5 +9,8 @@ export interface ToastAdapter {
 }
 
 export const capacitorToast = {
-  show: (text, duration = 'short') => Toast.show({ text, duration }),
+  show: async (text, duration = 'short') => {
+    if (!Capacitor.isNativePlatform()) await prepareWebStandIns();
+    await Toast.show({ text, duration });
+  },
 } satisfies ToastAdapter;

@@ -5,17 +5,15 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSkeletonText,
-  IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
+  IonTitle,
 } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../../core/ui/deferredIonic';
 import { arrowBack, openOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';

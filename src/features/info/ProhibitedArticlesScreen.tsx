@@ -1,12 +1,5 @@
-import {
-  IonContent,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonicSlides,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonPage, IonicSlides, useIonViewWillLeave } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../core/ui/deferredIonic';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';

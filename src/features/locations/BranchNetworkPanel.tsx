@@ -1,6 +1,5 @@
 import {
   IonButton,
-  IonCard,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
@@ -8,6 +7,7 @@ import {
   useIonRouter,
   useIonViewWillLeave,
 } from '@ionic/react';
+import { IonCard } from '../../core/ui/deferredIonic';
 import { chevronForward, filter, locate, refresh } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

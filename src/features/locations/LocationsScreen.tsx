@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../core/ui/deferredIonic';
 import { useTranslation } from 'react-i18next';
 import { LOCATION_CATEGORIES, locationsPath, type LocationCategory } from '../../core/paths';
 import { PageHeader } from '../../core/ui/PageHeader';

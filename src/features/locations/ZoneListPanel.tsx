@@ -3,9 +3,9 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonRippleEffect,
   IonSkeletonText,
 } from '@ionic/react';
+import { IonRippleEffect } from '../../core/ui/deferredIonic';
 import { location as pinIcon, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -2,17 +2,16 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonIcon,
   IonPage,
   IonSkeletonText,
-  IonTitle,
   IonToolbar,
   useIonViewWillLeave,
+  IonTitle,
 } from '@ionic/react';
+import { IonCard, IonCardContent } from '../../core/ui/deferredIonic';
 import { openOutline, refresh, shareSocialOutline } from 'ionicons/icons';
 import {
   useCallback,

@@ -5,13 +5,11 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
   IonSkeletonText,
   useIonRouter,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { IonSearchbar, IonSelect, IonSelectOption } from '../../core/ui/deferredIonic';
 import { refresh } from 'ionicons/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,4 +1,5 @@
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../core/ui/deferredIonic';
 import type { IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

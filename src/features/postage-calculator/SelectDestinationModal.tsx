@@ -5,17 +5,14 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
   IonModal,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
   IonSkeletonText,
-  IonText,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { IonItem, IonLabel, IonSearchbar, IonText } from '../../core/ui/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';

@@ -3,17 +3,16 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
   IonToolbar,
   useIonRouter,
   useIonViewDidEnter,
   useIonViewWillLeave,
+  IonTitle,
 } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../core/ui/deferredIonic';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -2,7 +2,6 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonCard,
   IonContent,
   IonHeader,
   IonIcon,
@@ -10,11 +9,12 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSkeletonText,
-  IonTitle,
   IonToolbar,
   useIonRouter,
   type RefresherEventDetail,
+  IonTitle,
 } from '@ionic/react';
+import { IonCard } from '../../core/ui/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';

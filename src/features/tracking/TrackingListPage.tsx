@@ -1,14 +1,12 @@
 import {
-  IonCol,
   IonContent,
-  IonGrid,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonRow,
   useIonRouter,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { IonCol, IonGrid, IonRow } from '../../core/ui/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,6 +1,7 @@
 import { formatDistance } from 'date-fns';
 import type { LocalizedText, TrackingEvent } from '../../core/api/types';
-import { currentLanguage, dateLocaleForLanguage, type LanguageCode } from '../../core/i18n';
+import { currentLanguage, type LanguageCode } from '../../core/i18n';
+import { dateLocaleForLanguage } from '../../core/i18n/dateLocales';
 import type { TrackingRecord } from '../../core/store';
 
 /** How many placeholder rows the timeline shows while its item has no information yet. */
