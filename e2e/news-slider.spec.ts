@@ -102,6 +102,8 @@ test('an app resume refreshes only while the home screen is on view', async ({ p
     .getByRole('button', { name: 'Prohibited and restricted articles' })
     .click();
   await expect(page).toHaveURL(/\/app\/main\/parcel-prohibited$/);
+  // The screen's code may still be on its way; home is on view until it has gone.
+  await expect(page.locator('#home-page')).toHaveClass(/ion-page-hidden/);
   await resumeApp(page);
   await page.waitForTimeout(500);
   expect(await listRequestCount(control)).toBe(2);

@@ -1,17 +1,4 @@
-import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { v4 as uuidv4 } from 'uuid';
-import { currentLanguage } from '../i18n/i18n';
-import { platform } from '../platform';
-import {
-  mapNewsDetails,
-  mapNewsList,
-  mapPlainList,
-  mapPostageOptions,
-  mapPostOfficeList,
-  mapPostOfficeServiceList,
-  mapTrackingInfo,
-} from './mapping';
-import { CLIENT_VERSION, SIGNATURE_VERSION, computeRequestSignature } from './signing';
+import type { AxiosError, AxiosInstance } from 'axios';
 import type {
   NewsDetails,
   NewsListItem,
@@ -23,6 +10,8 @@ import type {
   StampVendingMachineInfo,
   TrackingInfoResult,
 } from './types';
+
+type Mapping = typeof import('./mapping');
 
 export const RETRY_COUNT = 3;
 const FALLBACK_TIMEOUT_MS = 5000;
@@ -67,17 +56,28 @@ export class AppApiClient {
     private readonly timeout?: string | number,
   ) {}
 
-  // The HTTP library loads with the first request, not with the first screen.
+  // The HTTP library, the signing and the answer checks load with the first
+  // request, not with the first screen.
   private http(): Promise<AxiosInstance> {
-    this.connection ??= Promise.all([import('axios'), import('axios-retry')]).then(
-      ([{ default: axios }, { default: axiosRetry, exponentialDelay, isNetworkError }]) => {
+    this.connection ??= Promise.all([
+      import('axios'),
+      import('axios-retry'),
+      import('./requestHeaders'),
+    ]).then(
+      ([
+        { default: axios },
+        { default: axiosRetry, exponentialDelay, isNetworkError },
+        { setRequestHeaders },
+      ]) => {
         const http = axios.create({
           baseURL: this.baseUrl.replace(/\/+$/, '') + '/',
           timeout: effectiveTimeout(this.timeout, axios.defaults.timeout),
           responseType: 'json',
         });
         // Registered before the retry plugin, so it runs on every attempt, retries included.
-        http.interceptors.request.use((config) => this.prepare(config, axios.AxiosHeaders));
+        http.interceptors.request.use((config) =>
+          setRequestHeaders(config, axios.AxiosHeaders, this.clientId, this.clientSecret),
+        );
         axiosRetry(http, {
           retries: RETRY_COUNT,
           retryDelay: exponentialDelay,
@@ -90,94 +90,66 @@ export class AppApiClient {
     return this.connection;
   }
 
-  /** Sets the identity, language, time stamp, nonce and signature headers, in this order. */
-  private async prepare(
-    config: InternalAxiosRequestConfig,
-    Headers: typeof import('axios').AxiosHeaders,
-  ): Promise<InternalAxiosRequestConfig> {
-    const { shell, app } = platform();
-    const headers = new Headers();
-    const timestamp = String(Math.floor(Date.now() / 1000));
-    const nonce = uuidv4();
-    headers.set('Accept-Language', currentLanguage());
-    headers.set('X-Client-Id', this.clientId);
-    headers.set('X-Client-Version', String(CLIENT_VERSION));
-    headers.set('X-Client-Platform', shell.platformName());
-    headers.set('X-Timestamp', timestamp);
-    headers.set('X-Nonce', nonce);
-    if (shell.isNativeShell()) {
-      const info = await app.getInfo();
-      headers.set('X-App-Info-Id', info.id);
-      headers.set('X-App-Info-Build', info.build);
-      headers.set('X-App-Info-Version', info.version);
-      headers.set('X-App-Info-Name', encodeURI(info.name));
-    }
-    headers.set('X-Signature-Version', String(SIGNATURE_VERSION));
-    headers.set(
-      'X-Signature',
-      computeRequestSignature(timestamp, nonce, this.clientId, this.clientSecret),
-    );
-    // Keep anything else axios put there (Accept), after ours.
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      if (!headers.has(name) && value != null) headers.set(name, value as string);
-    }
-    config.headers = headers;
-    return config;
-  }
-
-  private async get(path: string): Promise<unknown> {
-    const http = await this.http();
+  private async get<T>(path: string, read: (mapping: Mapping, data: unknown) => T): Promise<T> {
+    const [http, mapping] = await Promise.all([this.http(), import('./mapping')]);
     const response = await http.get<unknown>(path.replace(/^\/+/, ''));
-    return response.data;
+    return read(mapping, response.data);
   }
 
   async getNewsList(categories: string[], maxDayDiff = 365): Promise<NewsListItem[]> {
     if (categories.length === 0) throw new Error('Parameter "categories" can not be empty');
     if (maxDayDiff < 0) throw new Error('Parameter "maxDayDiff" must be greater or equals to 0');
     const pairs = categories.map((code, i) => `Categories[${i}]=${encode(code)}`);
-    return mapNewsList(
-      await this.get(`/api/OrvaneNews?${pairs.join('&')}&MaxDayDiff=${maxDayDiff}`),
+    return this.get(`/api/OrvaneNews?${pairs.join('&')}&MaxDayDiff=${maxDayDiff}`, (m, data) =>
+      m.mapNewsList(data),
     );
   }
 
   async getNewsDetails(category: string, newsId: string): Promise<NewsDetails> {
-    const data = await this.get(
+    return this.get(
       `/orvanewebsiteapi/news/details/${encode(category)}/${encode(newsId)}`,
+      (m, data) => m.mapNewsDetails(data, category, newsId),
     );
-    return mapNewsDetails(data, category, newsId);
   }
 
   async getPostOfficeList(): Promise<PostOfficeInfo[]> {
-    return mapPostOfficeList(await this.get('/orvanewebsiteapi/postoffice/list'));
+    return this.get('/orvanewebsiteapi/postoffice/list', (m, data) => m.mapPostOfficeList(data));
   }
 
   async getPostOfficeServiceList(): Promise<string[]> {
-    return mapPostOfficeServiceList(
-      await this.get('/orvanewebsiteapi/postoffice/offer_catalog/list'),
+    return this.get('/orvanewebsiteapi/postoffice/offer_catalog/list', (m, data) =>
+      m.mapPostOfficeServiceList(data),
     );
   }
 
   async getStampVendingMachineList(): Promise<StampVendingMachineInfo[]> {
-    return mapPlainList(await this.get('/api/StampVendingMachines'), 'stamp vending machine list');
+    return this.get('/api/StampVendingMachines', (m, data) =>
+      m.mapPlainList<StampVendingMachineInfo>(data, 'stamp vending machine list'),
+    );
   }
 
   async getPillarBoxList(): Promise<PillarBoxInfo[]> {
-    return mapPlainList(await this.get('/api/PillarBoxes'), 'pillar box list');
+    return this.get('/api/PillarBoxes', (m, data) =>
+      m.mapPlainList<PillarBoxInfo>(data, 'pillar box list'),
+    );
   }
 
   async getPostageCalculatorDestinationInfos(): Promise<PostageCalculatorDestinationInfo[]> {
-    return mapPlainList(
-      await this.get('/api/PostageCalculatorDestinationInfos?multilang=true'),
-      'destination list',
+    return this.get('/api/PostageCalculatorDestinationInfos?multilang=true', (m, data) =>
+      m.mapPlainList<PostageCalculatorDestinationInfo>(data, 'destination list'),
     );
   }
 
   async getTrackingInfo(itemNo: string): Promise<TrackingInfoResult> {
-    return mapTrackingInfo(await this.get(`/api/TrackingInfo/${encode(itemNo)}?multiLang=true`));
+    return this.get(`/api/TrackingInfo/${encode(itemNo)}?multiLang=true`, (m, data) =>
+      m.mapTrackingInfo(data),
+    );
   }
 
   async getPostalServiceOverviewInfos(): Promise<PostalServiceOverviewInfo[]> {
-    return mapPlainList(await this.get('/api/PostalServiceOverviewInfos'), 'overview list');
+    return this.get('/api/PostalServiceOverviewInfos', (m, data) =>
+      m.mapPlainList<PostalServiceOverviewInfo>(data, 'overview list'),
+    );
   }
 
   async getPostageOptions(
@@ -190,6 +162,8 @@ export class AppApiClient {
     const query =
       `destination=${encode(destination)}&weight=${decimal(weight)}` +
       `&length=${decimal(length)}&width=${decimal(width)}&height=${decimal(height)}`;
-    return mapPostageOptions(await this.get(`/api/PostageCalculatorPostageOptions?${query}`));
+    return this.get(`/api/PostageCalculatorPostageOptions?${query}`, (m, data) =>
+      m.mapPostageOptions(data),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globalStore, type GlobalStoreApi } from '../store';
 
 const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
@@ -32,10 +32,12 @@ export function useRunOnLaterChanges(action: () => void, watched: readonly unkno
  */
 export function useIsStoreHydrated(store: GlobalStoreApi = globalStore): boolean {
   const [hydrated, setHydrated] = useState(false);
-  useEffect(() => {
+  // A layout effect: the flag starts false for every view and takes the store's
+  // state right after the first display, before the browser paints, so that
+  // the first screen is not a frame and a task later.
+  useLayoutEffect(() => {
     const offStart = store.persist.onHydrate(() => setHydrated(false));
     const offEnd = store.persist.onFinishHydration(() => setHydrated(true));
-    // Deliberately after the first display: the flag starts false for every view.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setHydrated(store.persist.hasHydrated());
     return () => {

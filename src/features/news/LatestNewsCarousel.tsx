@@ -6,7 +6,8 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { NewsListItem } from '../../core/api';
 import { RichText } from './RichText';
-import { NEWS_DATE_TIME_PATTERN, SLIDER_AUTOPLAY_DELAY_MS, formatNewsDate } from './newsItems';
+import { NEWS_DATE_TIME_PATTERN, formatNewsDate } from './newsDates';
+import { SLIDER_AUTOPLAY_DELAY_MS } from './newsItems';
 import 'swiper/css';
 
 // IonicSlides goes last so that its settings win.

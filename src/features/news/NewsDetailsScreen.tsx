@@ -37,12 +37,8 @@ import '../../core/ui/PageHeader.css';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';
 import { collectImageSources, openableLinkAddress, sameList } from './bodyTaps';
-import {
-  NEWS_DATE_TIME_PATTERN,
-  formatNewsDate,
-  isNewsDetails,
-  newsWebsiteAddress,
-} from './newsItems';
+import { NEWS_DATE_TIME_PATTERN, formatNewsDate } from './newsDates';
+import { isNewsDetails, newsWebsiteAddress } from './newsItems';
 import { plainTextOf, trimEnd } from './richText';
 import './news.css';
 

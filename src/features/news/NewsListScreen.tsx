@@ -27,7 +27,8 @@ import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';
 import { ALL_NEWS_CATEGORIES, newsCategoryLabel } from './newsCategory';
 import { buildNewsSearchIndex, emptyNewsListState, filterNewsSearchIndex } from './newsFilter';
-import { NEWS_DATE_PATTERN, formatNewsDate, newsDetailsTarget, newsRowKeys } from './newsItems';
+import { NEWS_DATE_PATTERN, formatNewsDate } from './newsDates';
+import { newsDetailsTarget, newsRowKeys } from './newsItems';
 import './news.css';
 
 const NO_NEWS: NewsListItem[] = [];

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  newsRowKeys,
-  NEWS_DATE_PATTERN,
-  NEWS_DATE_TIME_PATTERN,
-  formatNewsDate,
-  isNewsDetails,
-  newsDetailsTarget,
-  newsWebsiteAddress,
-} from './newsItems';
+import { NEWS_DATE_PATTERN, NEWS_DATE_TIME_PATTERN, formatNewsDate } from './newsDates';
+import { newsRowKeys, isNewsDetails, newsDetailsTarget, newsWebsiteAddress } from './newsItems';
 
 describe('formatNewsDate', () => {
   it.each([
