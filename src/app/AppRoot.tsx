@@ -7,9 +7,10 @@ import { paths, ROUTER_BASENAME } from '../core/paths';
 import { prepareWebStandIns } from '../core/platform';
 import { useIsStoreHydrated } from '../core/ui/hooks';
 import HomePage from './HomePage';
+import { preloadWhenIdle, type Preload } from './idlePreload';
 import { lazyPage } from './lazyPage';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
-import { preloadShellSheets } from './shellSheets';
+import { shellSheetPreloads } from './shellSheets';
 import { useStartUpChain } from './startUp';
 
 // Screens other than the home screen load on first display (or ahead, once the app is up).
@@ -23,19 +24,17 @@ const TrackingDetailsPage = lazyPage(() => import('../features/tracking/Tracking
 const loadMainSection = () => import('./MainRootPage');
 const MainRootPage = lazyPage(loadMainSection);
 
-/** Fetches the code of every screen in the background, so that later moves never wait. */
-export function preloadPages(): Promise<unknown> {
-  return Promise.all([
-    ScanBarcodePage.preload(),
-    PostalServiceOverviewPage.preload(),
-    NewsDetailsScreen.preload(),
-    PostOfficeInfoScreen.preload(),
-    TrackingDetailsPage.preload(),
-    loadMainSection().then((section) => section.preloadMainSectionPages()),
-    preloadShellSheets(),
-    prepareWebStandIns(),
-  ]);
-}
+/** The code of every other screen and sheet, fetched in the background once the app is up. */
+const preloads: Preload[] = [
+  ...shellSheetPreloads,
+  () => loadMainSection().then((section) => section.mainSectionPreloads()),
+  TrackingDetailsPage.preload,
+  NewsDetailsScreen.preload,
+  PostOfficeInfoScreen.preload,
+  PostalServiceOverviewPage.preload,
+  ScanBarcodePage.preload,
+  prepareWebStandIns,
+];
 
 /** The top-level routes, tried in this order; every one matches the whole path. */
 export const topLevelRoutes = [
@@ -55,11 +54,7 @@ const PRELOAD_DELAY_MS = 2000;
 /** Once the first screen has settled, fetch the other screens' code while the app is idle. */
 function usePreloadPages(): void {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const run = () => void preloadPages().catch((error: unknown) => console.error(error));
-      if ('requestIdleCallback' in window) window.requestIdleCallback(run);
-      else run();
-    }, PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => void preloadWhenIdle(preloads), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 }

@@ -15,6 +15,7 @@ import {
   MainSectionModalControlsContext,
   type MainSectionModalControls,
 } from '../core/ui/MainSectionModalControls';
+import type { Preload } from './idlePreload';
 import { lazyPage } from './lazyPage';
 import MainBottomBar from './main-section/MainBottomBar';
 import NestedOutletLeaveRelay from './main-section/NestedOutletLeaveRelay';
@@ -32,16 +33,15 @@ const ProhibitedArticlesScreen = lazyPage(
 );
 const NewsListScreen = lazyPage(() => import('../features/news/NewsListScreen'));
 
-export function preloadMainSectionPages(): Promise<unknown> {
-  return Promise.all(
-    [
-      TrackingListPage,
-      LocationsScreen,
-      PostageCalculatorPage,
-      ProhibitedArticlesScreen,
-      NewsListScreen,
-    ].map((page) => page.preload()),
-  );
+/** The preloads of the section's screens, for the idle queue. */
+export function mainSectionPreloads(): Preload[] {
+  return [
+    TrackingListPage,
+    LocationsScreen,
+    PostageCalculatorPage,
+    ProhibitedArticlesScreen,
+    NewsListScreen,
+  ].map((page) => page.preload);
 }
 
 /** Above the page stack's own step back (0), below sheets and image viewers. */

@@ -10,8 +10,6 @@ import { loadFontsFor } from './fonts';
 import { SPLASH_FALLBACK_MS } from './startUp';
 import './styles';
 
-// The store exists from here on and is already reading its saved state back.
-void globalStore;
 
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
@@ -28,9 +26,17 @@ const render = () =>
       </Suspense>
     </StrictMode>,
   );
-// Drawn once the first language's texts are in: a first screen that waits for
-// them inside React is revealed only after React's own hold-back time.
-setupI18n().then(render, (error: unknown) => {
-  console.error(error);
-  render();
+// The first screen needs the saved state and its language's texts. The texts
+// are taken in after the read-back, so that the two do not interleave, and the
+// screen is drawn once both are in: one that waits for the texts inside React
+// is revealed only after React's own hold-back time.
+const storeReadBack = new Promise<void>((resolve) => {
+  if (globalStore.persist.hasHydrated()) resolve();
+  else globalStore.persist.onFinishHydration(() => resolve());
 });
+storeReadBack
+  .then(() => setupI18n())
+  .then(render, (error: unknown) => {
+    console.error(error);
+    render();
+  });

@@ -72,6 +72,4 @@ export const AddressFinderPromptModal = lazySheet<AddressFinderPromptModalProps>
   () => import('../features/info/AddressFinderPromptModal'),
 );
 
-export function preloadShellSheets(): Promise<unknown> {
-  return Promise.all([MainMenuModal.preload(), AddressFinderPromptModal.preload()]);
-}
+export const shellSheetPreloads = [MainMenuModal.preload, AddressFinderPromptModal.preload];

@@ -11,7 +11,17 @@ import {
 } from '@ionic/react';
 import { IonSearchbar, IonSelect, IonSelectOption } from '../../core/ui/deferredIonic';
 import { refresh } from 'ionicons/icons';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { Virtuoso } from 'react-virtuoso';
@@ -109,21 +119,91 @@ function PlaceholderRows() {
 
 const ListSpacer = () => <div className="news-list-spacer" />;
 
-interface NewsListViewProps {
-  /** The keyword as the list follows it, a little behind the typing. */
-  keyword: string;
-  onKeywordInput(keyword: string): void;
-}
+/** The keyword as the list follows it, a little behind the typing. */
+const ListKeywordContext = createContext('');
 
 export default function NewsListScreen() {
   const [keyword, setKeyword] = useState('');
   // A keystroke only updates this state; the list is redrawn for the new keyword
-  // when the browser has time, and a newer keystroke interrupts that work.
+  // when the browser has time, and a newer keystroke interrupts that work. Only
+  // the list area follows it: the page, its header and controls stay as drawn.
   const deferredKeyword = useDeferredValue(keyword);
-  return <NewsListView keyword={deferredKeyword} onKeywordInput={setKeyword} />;
+  return (
+    <ListKeywordContext.Provider value={deferredKeyword}>
+      <NewsListView onKeywordInput={setKeyword} />
+    </ListKeywordContext.Provider>
+  );
 }
 
-const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: NewsListViewProps) {
+interface NewsListAreaProps {
+  newsListItems: NewsListItem[];
+  isFetchingNewsList: boolean;
+  selectedCategory: string;
+  scrollHost: HTMLDivElement | null;
+}
+
+function NewsListArea({
+  newsListItems,
+  isFetchingNewsList,
+  selectedCategory,
+  scrollHost,
+}: NewsListAreaProps) {
+  const { t } = useTranslation();
+  const keyword = useContext(ListKeywordContext);
+  const searchIndex = useMemo(() => buildNewsSearchIndex(newsListItems), [newsListItems]);
+  const rowKeys = useMemo(() => newsRowKeys(newsListItems), [newsListItems]);
+  const filteredNews = useMemo(
+    () => filterNewsSearchIndex(searchIndex, selectedCategory, keyword),
+    [searchIndex, selectedCategory, keyword],
+  );
+
+  const shownList = useRef(filteredNews);
+  useEffect(() => {
+    if (shownList.current === filteredNews) return;
+    shownList.current = filteredNews;
+    // At once: a smooth scroll per keystroke would redraw rows on every frame.
+    scrollHost?.scrollTo({ top: 0 });
+  }, [filteredNews, scrollHost]);
+
+  if (isFetchingNewsList) return <PlaceholderRows />;
+  if (filteredNews.length > 0) {
+    return (
+      scrollHost && (
+        <Virtuoso
+          customScrollParent={scrollHost}
+          data={filteredNews}
+          computeItemKey={(index, item) => rowKeys.get(item) ?? String(index)}
+          itemContent={(_, item) => <NewsListRow item={item} />}
+          components={{ Header: ListSpacer, Footer: ListSpacer }}
+          increaseViewportBy={120}
+          defaultItemHeight={112}
+        />
+      )
+    );
+  }
+  const state = emptyNewsListState(keyword, newsListItems.length);
+  return (
+    <div className="news-list-empty">
+      {state === 'noRelevantNews' && <h2>{t('noRelevantNewsFound')}</h2>}
+      {state === 'refreshButton' && (
+        <IonButton
+          fill="clear"
+          size="large"
+          aria-label={t('refresh')}
+          onClick={() => void loadNewsList(true)}
+        >
+          <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+const NewsListView = memo(function NewsListView({
+  onKeywordInput,
+}: {
+  onKeywordInput(keyword: string): void;
+}) {
   const { t, i18n } = useTranslation();
   const router = useIonRouter();
   const { detailsNewsCategory, detailsNewsId } = useParams();
@@ -135,24 +215,10 @@ const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: New
 
   const [selectedCategory, setSelectedCategory] = useState(ALL_NEWS_CATEGORIES);
 
-  const searchIndex = useMemo(() => buildNewsSearchIndex(newsListItems), [newsListItems]);
-  const rowKeys = useMemo(() => newsRowKeys(newsListItems), [newsListItems]);
-  const filteredNews = useMemo(
-    () => filterNewsSearchIndex(searchIndex, selectedCategory, keyword),
-    [searchIndex, selectedCategory, keyword],
-  );
-
   // One scrolling element for the rows, the placeholders and the empty states,
   // so that pull-to-refresh always finds it. The list draws only the rows near
   // the visible part of it.
   const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
-  const shownList = useRef(filteredNews);
-  useEffect(() => {
-    if (shownList.current === filteredNews) return;
-    shownList.current = filteredNews;
-    // At once: a smooth scroll per keystroke would redraw rows on every frame.
-    scrollHost?.scrollTo({ top: 0 });
-  }, [filteredNews, scrollHost]);
 
   // The route may name an article: it opens on top of the list at once, once
   // per visit. Coming back to the list (the page may have been rebuilt on the
@@ -198,40 +264,6 @@ const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: New
     '.searchbar-clear-button': t('delete'),
   });
 
-  let listArea;
-  if (isFetchingNewsList) {
-    listArea = <PlaceholderRows />;
-  } else if (filteredNews.length > 0) {
-    listArea = scrollHost && (
-      <Virtuoso
-        customScrollParent={scrollHost}
-        data={filteredNews}
-        computeItemKey={(index, item) => rowKeys.get(item) ?? String(index)}
-        itemContent={(_, item) => <NewsListRow item={item} />}
-        components={{ Header: ListSpacer, Footer: ListSpacer }}
-        increaseViewportBy={240}
-        defaultItemHeight={112}
-      />
-    );
-  } else {
-    const state = emptyNewsListState(keyword, newsListItems.length);
-    listArea = (
-      <div className="news-list-empty">
-        {state === 'noRelevantNews' && <h2>{t('noRelevantNewsFound')}</h2>}
-        {state === 'refreshButton' && (
-          <IonButton
-            fill="clear"
-            size="large"
-            aria-label={t('refresh')}
-            onClick={() => void loadNewsList(true)}
-          >
-            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-          </IonButton>
-        )}
-      </div>
-    );
-  }
-
   return (
     <IonPage id="news-list-page">
       <PageHeader toolbarTitle={t('latestNews')} />
@@ -267,7 +299,12 @@ const NewsListView = memo(function NewsListView({ keyword, onKeywordInput }: New
             </IonSelect>
           </div>
           <div ref={setScrollHost} className="ion-content-scroll-host news-list-scroll-host">
-            {listArea}
+            <NewsListArea
+              newsListItems={newsListItems}
+              isFetchingNewsList={isFetchingNewsList}
+              selectedCategory={selectedCategory}
+              scrollHost={scrollHost}
+            />
           </div>
         </div>
       </IonContent>
