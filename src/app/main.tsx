@@ -10,7 +10,6 @@ import { loadFontsFor } from './fonts';
 import { SPLASH_FALLBACK_MS } from './startUp';
 import './styles';
 
-
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
 setupIonicReact({ mode: 'md', backButtonDefaultHref: '/home' });
