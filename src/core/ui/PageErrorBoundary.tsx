@@ -1,7 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { Component, Fragment, type ReactNode } from 'react';
 import { translate } from '../i18n';
+import { RefreshButton } from './RefreshButton';
 
 interface State {
   failed: boolean;
@@ -33,9 +33,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
       <IonPage>
         <IonContent className="ion-padding ion-text-center">
           <p role="alert">{translate('msgFailedToRetrieveData')}</p>
-          <IonButton shape="round" aria-label={translate('refresh')} onClick={this.retry}>
-            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-          </IonButton>
+          <RefreshButton shape="round" onClick={this.retry} />
         </IonContent>
       </IonPage>
     );

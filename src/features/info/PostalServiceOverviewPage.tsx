@@ -14,7 +14,7 @@ import {
   IonTitle,
 } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '../../core/ui/deferredIonic';
-import { arrowBack, openOutline, refresh } from 'ionicons/icons';
+import { arrowBack, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isLanguageCode } from '../../core/i18n';
@@ -24,6 +24,7 @@ import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { overviewEntryViews } from './overviewEntries';
 import '../../core/ui/PageHeader.css';
 import './PostalServiceOverviewPage.css';
+import { RefreshButton } from '../../core/ui/RefreshButton';
 
 const PLACEHOLDER_WIDTHS = ['70%', '50%', '30%'];
 
@@ -110,14 +111,7 @@ export default function PostalServiceOverviewPage() {
   } else {
     body = (
       <div className="overview-retry">
-        <IonButton
-          shape="round"
-          size="large"
-          aria-label={t('refresh')}
-          onClick={() => void load(true)}
-        >
-          <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-        </IonButton>
+        <RefreshButton shape="round" size="large" onClick={() => void load(true)} />
       </div>
     );
   }

@@ -8,7 +8,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { IonCard } from '../../core/ui/deferredIonic';
-import { chevronForward, filter, locate, refresh } from 'ionicons/icons';
+import { chevronForward, filter, locate } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PostOfficeInfo } from '../../core/api/types';
@@ -31,6 +31,7 @@ import { PostOfficePhoto } from './PostOfficePhoto';
 import { scrollIntoViewIfHidden } from './scrolling';
 import { useLanguageLoad } from './useLanguageLoad';
 import './locations.css';
+import { RefreshButton } from '../../core/ui/RefreshButton';
 
 const PLACEHOLDER_CARDS = 12;
 
@@ -230,14 +231,11 @@ export default function BranchNetworkPanel() {
           </div>
         ) : postOffices.length === 0 ? (
           <div className="locations-empty">
-            <IonButton
+            <RefreshButton
               fill="clear"
               className="locations-refresh-button"
-              aria-label={t('refresh')}
               onClick={() => void loadBranchNetwork(true)}
-            >
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
+            />
           </div>
         ) : (
           <div className="location-card-grid">

@@ -12,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { location as pinIcon, refresh } from 'ionicons/icons';
+import { location as pinIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
@@ -25,6 +25,7 @@ import { loadPostOfficeList } from './locationLists';
 import { PostOfficePhoto } from './PostOfficePhoto';
 import { useLanguageLoad } from './useLanguageLoad';
 import './locations.css';
+import { RefreshButton } from '../../core/ui/RefreshButton';
 
 function Section({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -194,14 +195,11 @@ export default function PostOfficeInfoScreen() {
             <OfficeDetails office={office} onOpenMap={openMap} />
           ) : (
             <div className="locations-empty">
-              <IonButton
+              <RefreshButton
                 fill="clear"
                 className="locations-refresh-button"
-                aria-label={t('refresh')}
                 onClick={() => void load(true)}
-              >
-                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-              </IonButton>
+              />
             </div>
           )}
         </div>

@@ -1,14 +1,7 @@
-import {
-  IonButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-} from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, IonSkeletonText } from '@ionic/react';
 import { IonRippleEffect } from '../../core/ui/deferredIonic';
-import { location as pinIcon, refresh } from 'ionicons/icons';
+import { location as pinIcon } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useGlobalStore } from '../../core/store';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { LocationMapSheet } from './LocationMapSheet';
@@ -16,6 +9,7 @@ import { loadZoneList, type ZoneListKind } from './locationLists';
 import { useLanguageLoad } from './useLanguageLoad';
 import { groupByZone, type ZoneGroup, type ZoneLocation } from './zoneGroups';
 import './locations.css';
+import { RefreshButton } from '../../core/ui/RefreshButton';
 
 const PLACEHOLDER_ITEMS = 12;
 
@@ -44,7 +38,6 @@ function ZoneLocationItem({
 
 /** Pillar boxes or stamp vending machines, grouped by zone, each with its map when it has a position. */
 export function ZoneListPanel({ kind, coverImage }: { kind: ZoneListKind; coverImage: string }) {
-  const { t } = useTranslation();
   const api = useGlobalStore((s) => s.veltriaPostAppApi);
   const [groups, setGroups] = useState<ZoneGroup[]>([]);
   const [selected, setSelected] = useState<ZoneLocation>();
@@ -92,14 +85,11 @@ export function ZoneListPanel({ kind, coverImage }: { kind: ZoneListKind; coverI
           </section>
         ) : groups.length === 0 ? (
           <div className="locations-empty">
-            <IonButton
+            <RefreshButton
               fill="clear"
               className="locations-refresh-button"
-              aria-label={t('refresh')}
               onClick={() => void load(true)}
-            >
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
+            />
           </div>
         ) : (
           groups.map((group, g) => (

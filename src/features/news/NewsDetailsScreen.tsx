@@ -12,7 +12,7 @@ import {
   IonTitle,
 } from '@ionic/react';
 import { IonCard, IonCardContent } from '../../core/ui/deferredIonic';
-import { openOutline, refresh, shareSocialOutline } from 'ionicons/icons';
+import { openOutline, shareSocialOutline } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -41,6 +41,7 @@ import { NEWS_DATE_TIME_PATTERN, formatNewsDate } from './newsDates';
 import { isNewsDetails, newsWebsiteAddress } from './newsItems';
 import { plainTextOf, trimEnd } from './richText';
 import './news.css';
+import { RefreshButton } from '../../core/ui/RefreshButton';
 
 function readArticle(category: string, newsId: string, force: boolean): Promise<NewsDetails> {
   return cacheable({
@@ -259,14 +260,7 @@ export default function NewsDetailsScreen() {
               />
             ) : (
               <div className="news-details-retry">
-                <IonButton
-                  fill="clear"
-                  size="large"
-                  aria-label={t('refresh')}
-                  onClick={() => void load(true)}
-                >
-                  <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-                </IonButton>
+                <RefreshButton fill="clear" size="large" onClick={() => void load(true)} />
               </div>
             )}
           </IonCardContent>

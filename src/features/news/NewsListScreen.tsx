@@ -1,7 +1,5 @@
 import {
-  IonButton,
   IonContent,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -10,7 +8,6 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { IonSearchbar, IonSelect, IonSelectOption } from '../../core/ui/deferredIonic';
-import { refresh } from 'ionicons/icons';
 import {
   createContext,
   memo,
@@ -40,6 +37,7 @@ import { buildNewsSearchIndex, emptyNewsListState, filterNewsSearchIndex } from 
 import { NEWS_DATE_PATTERN, formatNewsDate } from './newsDates';
 import { newsDetailsTarget, newsRowKeys } from './newsItems';
 import './news.css';
+import { RefreshButton } from '../../core/ui/RefreshButton';
 
 const NO_NEWS: NewsListItem[] = [];
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, i) => i);
@@ -186,14 +184,7 @@ function NewsListArea({
     <div className="news-list-empty">
       {state === 'noRelevantNews' && <h2>{t('noRelevantNewsFound')}</h2>}
       {state === 'refreshButton' && (
-        <IonButton
-          fill="clear"
-          size="large"
-          aria-label={t('refresh')}
-          onClick={() => void loadNewsList(true)}
-        >
-          <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-        </IonButton>
+        <RefreshButton fill="clear" size="large" onClick={() => void loadNewsList(true)} />
       )}
     </div>
   );

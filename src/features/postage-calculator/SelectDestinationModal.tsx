@@ -14,7 +14,7 @@ import {
 } from '@ionic/react';
 import { IonItem, IonLabel, IonSearchbar, IonText } from '../../core/ui/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
-import { arrowBack, refresh } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
@@ -31,6 +31,7 @@ import {
   usableDestinations,
 } from './destinations';
 import './postageCalculator.css';
+import { RefreshButton } from '../../core/ui/RefreshButton';
 
 export const TRUCK_ICON = '/app/assets/images/truck-icon.svg';
 export const TAPE_MEASURE_ICON = '/app/assets/images/tape-measure-icon.svg';
@@ -245,14 +246,11 @@ export default function SelectDestinationModal({
           )}
           {showRetry && (
             <div className="select-destination-retry">
-              <IonButton
+              <RefreshButton
                 fill="clear"
                 size="large"
-                aria-label={t('refresh')}
                 onClick={() => void loadDestinations(true)}
-              >
-                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-              </IonButton>
+              />
             </div>
           )}
         </div>
