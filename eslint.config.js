@@ -81,6 +81,12 @@ export default tseslint.config(
               message:
                 'Take it from src/core/ui/deferredIonic, so that its code loads with the screens that use it',
             },
+            {
+              name: '@ionic/react',
+              importNames: ['IonModal'],
+              message:
+                'Take it from src/core/ui/deferredModal, which defines the sheet element before it is drawn',
+            },
           ],
           patterns: [
             {
@@ -103,7 +109,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/core/ui/deferredIonic.ts'],
+    files: ['src/core/ui/deferredIonic.ts', 'src/core/ui/deferredModal.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

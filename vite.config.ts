@@ -65,6 +65,31 @@ function preloadCatalogues(): Plugin {
   };
 }
 
+const DEFERRED_MODAL_ELEMENT = '\0veltria-deferred-ion-modal';
+
+/**
+ * Ionic's React package imports the sheet element's code in its single module,
+ * so the element (some 11 kB compressed) would load with the first screen,
+ * which draws no sheet. Its import from that package is answered with a
+ * definition that does nothing; src/core/ui/deferredModal.ts, which every
+ * sheet takes the wrapper from, defines the real element with the first sheet.
+ */
+function deferModalElement(): Plugin {
+  return {
+    name: 'veltria-defer-modal-element',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === '@ionic/core/components/ion-modal.js' &&
+      importer !== undefined &&
+      /[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(importer)
+        ? DEFERRED_MODAL_ELEMENT
+        : undefined,
+    load: (id) =>
+      id === DEFERRED_MODAL_ELEMENT ? 'export function defineCustomElement() {}' : undefined,
+  };
+}
+
 export default defineConfig({
   root: webRoot,
   base: '/app/',
@@ -103,6 +128,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    deferModalElement(),
     react(),
     legacy({ targets: ['defaults', 'not IE 11'] }),
     preloadCatalogues(),

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonModal, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonIcon, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { IonModal } from '../../core/ui/deferredModal';
 import { chevronForward, close as closeIcon, openOutline } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';

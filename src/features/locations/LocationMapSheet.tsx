@@ -4,11 +4,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonTitle,
   IonToolbar,
   useIonViewWillLeave,
 } from '@ionic/react';
+import { IonModal } from '../../core/ui/deferredModal';
 import { arrowBack, mapOutline, openOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -4,10 +4,10 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonModal } from '../../core/ui/deferredModal';
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { highlightedService } from './branchNetwork';

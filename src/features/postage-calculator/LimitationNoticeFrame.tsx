@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonModal } from '../../core/ui/deferredModal';
 import { close } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -5,13 +5,13 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonModal,
   IonRefresher,
   IonRefresherContent,
   IonSkeletonText,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { IonModal } from '../../core/ui/deferredModal';
 import { IonItem, IonLabel, IonSearchbar, IonText } from '../../core/ui/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { arrowBack } from 'ionicons/icons';
