@@ -31,7 +31,12 @@ const render = () =>
 // is revealed only after React's own hold-back time.
 const storeReadBack = new Promise<void>((resolve) => {
   if (globalStore.persist.hasHydrated()) resolve();
-  else globalStore.persist.onFinishHydration(() => resolve());
+  else {
+    const stop = globalStore.persist.onFinishHydration(() => {
+      stop();
+      resolve();
+    });
+  }
 });
 storeReadBack
   .then(() => setupI18n())
