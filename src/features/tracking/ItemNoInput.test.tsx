@@ -124,6 +124,23 @@ describe('ItemNoInput', () => {
     expect(globalStore.getState().scanBarcodeResult?.reqId).toBe(reqId);
   });
 
+  it('a parent clearing the field in the same update as a change of its own leaves it empty', async () => {
+    // Typing reaches the field through the toolkit's own event, whose update React may hold
+    // back until it lands together with the parent's: a scan result takes the same path.
+    await render(true);
+    await act(async () => endButton().click());
+    const reqId = decodeURIComponent(String(push.mock.calls[0][0]).split('/').pop()!);
+    await act(async () => {
+      globalStore.getState().setScanBarcodeResult({
+        reqId,
+        scanResult: { hasContent: true, content: 'ee100000017qv' },
+      });
+      parent.set('');
+    });
+    expect(parent.value).toBe('');
+    expect(field().getAttribute('value') ?? '').toBe('');
+  });
+
   it('a screen built again while its scan ran still gets the number, once', async () => {
     await render(true);
     await act(async () => endButton().click());

@@ -66,12 +66,16 @@ export function ItemNoInput({
 
   // Own changes are reported in the same event as they happen, so the parent's copy and
   // the text always change in one render: a late echo could otherwise undo fast typing.
+  // The reported text also counts as seen: the toolkit's input event is not one React
+  // knows, so its update may land in one render with a parent change made meanwhile
+  // (the field cleared on submit), and that change must still win.
   const onValueChangeRef = useRef(onValueChange);
   useEffect(() => {
     onValueChangeRef.current = onValueChange;
   });
   const change = useCallback((next: string) => {
     setText(next);
+    setSeenValue(next);
     onValueChangeRef.current(next);
   }, []);
 
