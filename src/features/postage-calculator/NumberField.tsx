@@ -57,6 +57,9 @@ export function NumberField({
     if (next.display !== typed && inputRef.current) inputRef.current.value = next.display;
     if (next.value !== lastValue.current) {
       lastValue.current = next.value;
+      // Counts as seen: this update may land in one render with a parent change made
+      // meanwhile (the toolkit's event is not one React knows), which must still win.
+      setSeenValue(next.value);
       onValueChange(next.value);
     }
   };
