@@ -87,6 +87,17 @@ export default tseslint.config(
               message:
                 'Take it from src/core/ui/deferredModal, which defines the sheet element before it is drawn',
             },
+            {
+              name: '@ionic/react',
+              importNames: ['IonBackButton'],
+              message:
+                'Take it from src/core/ui/deferredBackButton, which defines the element before it is drawn',
+            },
+            {
+              name: '@ionic/react',
+              importNames: ['IonNav', 'IonTabBar', 'IonTabButton', 'IonTabs'],
+              message: 'Its element is left out of the build (see vite.config.ts)',
+            },
           ],
           patterns: [
             {
@@ -109,7 +120,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/core/ui/deferredIonic.ts', 'src/core/ui/deferredModal.ts'],
+    files: [
+      'src/core/ui/deferredIonic.ts',
+      'src/core/ui/deferredModal.ts',
+      'src/core/ui/deferredBackButton.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -65,28 +65,32 @@ function preloadCatalogues(): Plugin {
   };
 }
 
-const DEFERRED_MODAL_ELEMENT = '\0veltria-deferred-ion-modal';
+const ELEMENT_LEFT_OUT = '\0veltria-element-left-out';
 
 /**
- * Ionic's React package imports the sheet element's code in its single module,
- * so the element (some 11 kB compressed) would load with the first screen,
- * which draws no sheet. Its import from that package is answered with a
- * definition that does nothing; src/core/ui/deferredModal.ts, which every
- * sheet takes the wrapper from, defines the real element with the first sheet.
+ * Ionic's React package imports the code of the elements behind its own
+ * wrappers in its single module, so they would all load with the first screen.
+ * Those the first screen does not draw are answered there with a definition
+ * that does nothing: the sheet (some 11 kB compressed) and the back button are
+ * defined by src/core/ui/deferredModal.ts and deferredBackButton.ts, which
+ * their screens take the wrappers from; the tab and nav elements are not used.
  */
-function deferModalElement(): Plugin {
+const ELEMENTS_LEFT_OUT =
+  /^@ionic\/core\/components\/ion-(modal|back-button|tabs|tab-bar|tab-button|nav)\.js$/;
+
+function leaveOutIonicElements(): Plugin {
   return {
-    name: 'veltria-defer-modal-element',
+    name: 'veltria-leave-out-ionic-elements',
     apply: 'build',
     enforce: 'pre',
     resolveId: (source, importer) =>
-      source === '@ionic/core/components/ion-modal.js' &&
+      ELEMENTS_LEFT_OUT.test(source) &&
       importer !== undefined &&
       /[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(importer)
-        ? DEFERRED_MODAL_ELEMENT
+        ? ELEMENT_LEFT_OUT
         : undefined,
     load: (id) =>
-      id === DEFERRED_MODAL_ELEMENT ? 'export function defineCustomElement() {}' : undefined,
+      id === ELEMENT_LEFT_OUT ? 'export function defineCustomElement() {}' : undefined,
   };
 }
 
@@ -128,7 +132,7 @@ export default defineConfig({
     },
   },
   plugins: [
-    deferModalElement(),
+    leaveOutIonicElements(),
     react(),
     legacy({ targets: ['defaults', 'not IE 11'] }),
     preloadCatalogues(),

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -13,6 +14,8 @@ import './styles';
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
 setupIonicReact({ mode: 'md', backButtonDefaultHref: '/home' });
+// Ionic's React button defines the button element alone, not the ripple it draws.
+defineRippleEffect();
 registerOfflineShell();
 setTimeout(() => void platform().splashScreen.hide(), SPLASH_FALLBACK_MS);
 

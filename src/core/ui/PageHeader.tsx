@@ -1,16 +1,9 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMainSectionModalControls } from './MainSectionModalControls';
+import { IonBackButton } from './deferredBackButton';
 import './PageHeader.css';
 
 export interface PageToolbarProps {

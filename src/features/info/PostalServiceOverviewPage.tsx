@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -22,6 +21,7 @@ import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { overviewEntryViews } from './overviewEntries';
+import { IonBackButton } from '../../core/ui/deferredBackButton';
 import '../../core/ui/PageHeader.css';
 import './PostalServiceOverviewPage.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';

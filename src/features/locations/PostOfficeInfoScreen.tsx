@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -24,6 +23,7 @@ import { LocationMapSheet } from './LocationMapSheet';
 import { loadPostOfficeList } from './locationLists';
 import { PostOfficePhoto } from './PostOfficePhoto';
 import { useLanguageLoad } from './useLanguageLoad';
+import { IonBackButton } from '../../core/ui/deferredBackButton';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
 

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -33,6 +32,7 @@ import { globalStore, useGlobalStore } from '../../core/store';
 import { ImageViewer } from '../../core/ui/ImageViewer';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { IonBackButton } from '../../core/ui/deferredBackButton';
 import '../../core/ui/PageHeader.css';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -19,6 +18,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { paths } from '../../core/paths';
 import { createScanSession, type ScanSession } from './scanSession';
+import { IonBackButton } from '../../core/ui/deferredBackButton';
 import './ScanBarcodePage.css';
 
 /** One scan in the native shell, then back to the input that asked for it. */

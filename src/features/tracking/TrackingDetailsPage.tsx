@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -36,6 +35,7 @@ import {
 } from './trackingPresentation';
 import { useNow } from './useNow';
 import { useUiLanguage } from './useUiLanguage';
+import { IonBackButton } from '../../core/ui/deferredBackButton';
 import './tracking.css';
 
 const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);
