@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url));
@@ -31,36 +31,50 @@ function finishIndexHtml(): Plugin {
   };
 }
 
-const CATALOGUE_MODULE = /[\\/]src[\\/]core[\\/]locales[\\/][A-Za-z_]+\.json$/;
+const CATALOGUE_MODULE = /[\\/]src[\\/]core[\\/]locales[\\/]([A-Za-z_]+)\.json$/;
+const CATALOGUE_HINT = fileURLToPath(new URL('./src/core/i18n/catalogueHint.ts', import.meta.url));
 
 /**
  * The first screen waits for its language's texts, a chunk the main script asks
- * for only once it has run. Preloading the four small catalogues from the page
- * lets them arrive while the main script is still on its way.
+ * for only once it has run. A small script in the page, compiled from the app's
+ * own language rule, preloads that one catalogue, so that it arrives while the
+ * main script is still on its way (the other three would only compete with it).
  */
-function preloadCatalogues(): Plugin {
+function preloadCatalogue(): Plugin {
   let base = '/';
   return {
-    name: 'veltria-preload-catalogues',
+    name: 'veltria-preload-catalogue',
     apply: 'build',
     configResolved: (config) => {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { bundle }) =>
-        Object.values(bundle ?? {})
-          .filter(
-            (chunk) =>
-              chunk.type === 'chunk' &&
-              !chunk.fileName.includes('-legacy') &&
-              CATALOGUE_MODULE.test(chunk.facadeModuleId ?? ''),
-          )
-          .map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: 'head' as const,
-          })),
+      handler: async (_html, { bundle }) => {
+        const addresses: Record<string, string> = {};
+        for (const chunk of Object.values(bundle ?? {})) {
+          const name =
+            chunk.type === 'chunk' ? CATALOGUE_MODULE.exec(chunk.facadeModuleId ?? '') : null;
+          if (name && !chunk.fileName.includes('-legacy')) {
+            addresses[name[1].replace('_', '-')] = `${base}${chunk.fileName}`;
+          }
+        }
+        const output = await build({
+          configFile: false,
+          logLevel: 'silent',
+          define: { CATALOGUE_ADDRESSES: JSON.stringify(addresses) },
+          build: {
+            write: false,
+            minify: true,
+            // Old browsers, which take the legacy build, run this script too.
+            target: 'es2015',
+            lib: { entry: CATALOGUE_HINT, formats: ['iife'], name: 'catalogueHint' },
+          },
+        });
+        const result = output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+        const [chunk] = (Array.isArray(result) ? result[0] : result).output;
+        return [{ tag: 'script', children: chunk.code.trim(), injectTo: 'head' as const }];
+      },
     },
   };
 }
@@ -135,7 +149,7 @@ export default defineConfig({
     leaveOutIonicElements(),
     react(),
     legacy({ targets: ['defaults', 'not IE 11'] }),
-    preloadCatalogues(),
+    preloadCatalogue(),
     finishIndexHtml(),
     VitePWA({
       strategies: 'generateSW',

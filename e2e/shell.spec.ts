@@ -127,6 +127,34 @@ test('a language chosen in the menu changes the title, "lang", the texts and the
   await expect(page).toHaveTitle('Correios de Veltria');
 });
 
+const FIRST_LANGUAGES = [
+  { how: 'an English device', locale: 'en-US', stored: undefined, catalogue: 'en_US' },
+  { how: 'a Brazilian device', locale: 'pt-BR', stored: undefined, catalogue: 'pt_PT' },
+  { how: 'a Hong Kong device', locale: 'zh-HK', stored: undefined, catalogue: 'zh_TW' },
+  { how: 'a stored choice', locale: 'pt-PT', stored: 'zh-CN', catalogue: 'zh_CN' },
+];
+
+for (const { how, locale, stored, catalogue } of FIRST_LANGUAGES) {
+  test.describe(() => {
+    test.use({ locale });
+    test(`the page preloads the one catalogue of the first language: ${how}`, async ({ page }) => {
+      if (stored) await useLanguage(page, stored);
+      const catalogues: string[] = [];
+      page.on('request', (r) => {
+        const name = /\/assets\/((?:en_US|pt_PT|zh_CN|zh_TW))-[^/]+\.js$/.exec(r.url());
+        if (name) catalogues.push(name[1]);
+      });
+      await page.goto('/app/home');
+      await expect(page.locator('#home-page .item-no-input input')).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(catalogues).toEqual([catalogue]);
+      await expect(page.locator(`link[rel="modulepreload"][href*="/${catalogue}-"]`)).toHaveCount(
+        1,
+      );
+    });
+  });
+}
+
 test('the Chinese faces load only for the Chinese languages, a few pieces at a time', async ({
   page,
 }) => {
