@@ -1,4 +1,5 @@
-import { useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 
 /**
  * Gives inner controls of a toolkit element names in the UI language, by CSS selector: the toolkit
@@ -28,4 +29,18 @@ export function useToolkitLabels(
     observer.observe(host, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
     return () => observer.disconnect();
   }, [target, wanted]);
+}
+
+/** A callback ref for a search bar: its field and clear button get names in the UI language. */
+export function useSearchbarLabels(): (element: unknown) => void {
+  const { t } = useTranslation();
+  const [searchbar, setSearchbar] = useState<HTMLElement | null>(null);
+  useToolkitLabels(searchbar, {
+    '.searchbar-input': t('keywords'),
+    '.searchbar-clear-button': t('delete'),
+  });
+  return useCallback(
+    (element: unknown) => setSearchbar(element instanceof HTMLElement ? element : null),
+    [],
+  );
 }

@@ -28,7 +28,7 @@ import { newsDetailsPath, paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
-import { useToolkitLabels } from '../../core/ui/toolkitLabels';
+import { useSearchbarLabels } from '../../core/ui/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';
@@ -245,15 +245,7 @@ const NewsListView = memo(function NewsListView({
 
   const categoryLabel = (code: string) => newsCategoryLabel(code, undefined, t);
 
-  const [searchbar, setSearchbar] = useState<HTMLElement | null>(null);
-  const searchbarRef = useCallback(
-    (element: unknown) => setSearchbar(element instanceof HTMLElement ? element : null),
-    [],
-  );
-  useToolkitLabels(searchbar, {
-    '.searchbar-input': t('keywords'),
-    '.searchbar-clear-button': t('delete'),
-  });
+  const searchbarRef = useSearchbarLabels();
 
   return (
     <IonPage id="news-list-page">
@@ -266,7 +258,7 @@ const NewsListView = memo(function NewsListView({
           <div className="news-list-controls">
             <IonSearchbar
               ref={searchbarRef}
-              className="news-list-search"
+              className="app-searchbar news-list-search"
               placeholder={t('keywords')}
               showClearButton="always"
               onIonInput={(event) => onKeywordInput(event.detail.value ?? '')}

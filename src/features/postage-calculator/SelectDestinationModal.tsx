@@ -22,7 +22,7 @@ import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
 import { isLanguageCode, type LanguageCode } from '../../core/i18n';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
-import { useToolkitLabels } from '../../core/ui/toolkitLabels';
+import { useSearchbarLabels } from '../../core/ui/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import {
   destinationName,
@@ -125,15 +125,7 @@ export default function SelectDestinationModal({
   const [placeholderWidths] = useState(randomPlaceholderWidths);
 
   const modalRef = useRef<HTMLIonModalElement>(null);
-  const [searchbar, setSearchbar] = useState<HTMLElement | null>(null);
-  const searchbarRef = useCallback(
-    (element: unknown) => setSearchbar(element instanceof HTMLElement ? element : null),
-    [],
-  );
-  useToolkitLabels(searchbar, {
-    '.searchbar-input': t('keywords'),
-    '.searchbar-clear-button': t('delete'),
-  });
+  const searchbarRef = useSearchbarLabels();
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   // Virtuoso scrolls with the sheet's own scroller, which exists only once the content is ready.
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -201,7 +193,7 @@ export default function SelectDestinationModal({
         <IonToolbar className="sheet-search-toolbar">
           <IonSearchbar
             ref={searchbarRef}
-            className="select-destination-search"
+            className="app-searchbar select-destination-search"
             value={keyword}
             placeholder={t('keywords')}
             showClearButton="always"
