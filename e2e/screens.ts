@@ -1,0 +1,237 @@
+// Every screen and sheet of the app, with how to reach it and what shows once it has
+// its data: shared by the browser checks that walk them all.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const LANGUAGES = ['zh-TW', 'zh-CN', 'pt-PT', 'en-US'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/** Known to the local backend (see server/README.md). */
+export const TRACKED = 'EE100000017QV';
+const UNITED_STATES: Record<Language, string> = {
+  'zh-TW': '美國',
+  'zh-CN': '美国',
+  'pt-PT': 'Estados Unidos',
+  'en-US': 'United States',
+};
+
+/** The destination that asks for the three sides of an EMS item, with EMS ticked. */
+async function chooseMeasuredEmsDestination(page: Page, language: Language): Promise<void> {
+  const form = page.locator('#postage-calculator-page');
+  await form.locator('#postage-calculator-destination').click();
+  const picker = page.locator('ion-modal.select-destination-modal');
+  await picker.locator('ion-searchbar input').fill(UNITED_STATES[language]);
+  await picker
+    .locator('.select-destination-name', {
+      hasText: new RegExp(`^${UNITED_STATES[language]}$`, 'i'),
+    })
+    .click();
+  await expect(picker).toBeHidden();
+  await form.locator('ion-checkbox').click();
+}
+
+/** Opens every fold of the result sheet, so that all of it is checked. */
+async function openResultPanels(page: Page): Promise<void> {
+  const result = page.locator('ion-modal.postage-result-modal');
+  await expect(result.locator('.result-disclosure-toggle').first()).toBeVisible();
+  for (const toggle of await result.locator('.result-disclosure-toggle').all())
+    await toggle.click();
+}
+
+export interface Screen {
+  name: string;
+  /** Run once before the languages, to give the screen something to show. */
+  before?: (page: Page) => Promise<void>;
+  path: string;
+  /** Shown once the screen has its data. */
+  ready: string;
+  /** Opens the sheet or viewer under test, once the screen is ready. */
+  open?: (page: Page, language: Language) => Promise<void>;
+  /** Shown once the sheet is open. */
+  openReady?: string;
+}
+
+/** The page on view (the toolkit keeps earlier pages in the document, hidden). */
+export const shown = (selector: string) => `${selector}:not(.ion-page-hidden)`;
+
+export const SCREENS: Screen[] = [
+  { name: 'home', path: '/app/home', ready: '#home-page .news-slide-article .news-slide-card' },
+  {
+    name: 'main menu',
+    path: '/app/home',
+    ready: '#home-page .home-menu-button',
+    open: (page) => page.locator('#home-page .home-menu-button').click(),
+    openReady: '#main-menu-modal .main-menu-chip >> nth=4',
+  },
+  {
+    name: 'address finder',
+    path: '/app/home',
+    ready: '#home-page .home-tile',
+    open: (page) => page.locator('#home-page .home-tile').nth(2).click(),
+    openReady: 'ion-modal.address-finder-prompt-modal ion-button',
+  },
+  {
+    // The list route with a number tracks it and opens its details.
+    name: 'tracking details',
+    path: `/app/main/tracking/${TRACKED}`,
+    ready: `${shown('.tracking-details-page')} .timeline-box`,
+  },
+  {
+    name: 'tracking list',
+    before: async (page) => {
+      await page.goto(`/app/main/tracking/${TRACKED}`);
+      await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
+    },
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .tracking-card-event`,
+  },
+  {
+    name: 'branch network',
+    path: '/app/main/locations/branch-network',
+    ready: `${shown('.locations-page')} .post-office-card-name`,
+  },
+  {
+    name: 'postal services sheet',
+    path: '/app/main/locations/branch-network',
+    ready: `${shown('.locations-page')} .post-office-card-name`,
+    open: (page) =>
+      page
+        .locator(`${shown('.locations-page')} .branch-network-control`)
+        .nth(1)
+        .click(),
+    openReady: 'ion-modal.locations-sheet .service-choice',
+  },
+  {
+    name: 'traditional kiosk',
+    path: '/app/main/locations/traditional-kiosk',
+    ready: `${shown('.locations-page')} .kiosk-name`,
+  },
+  {
+    name: 'stamp vending machines',
+    path: '/app/main/locations/stamp-vending-machine',
+    ready: `${shown('.locations-page')} .zone-heading`,
+  },
+  {
+    name: 'pillar boxes',
+    path: '/app/main/locations/pillar-box',
+    ready: `${shown('.locations-page')} .zone-heading`,
+  },
+  {
+    name: 'post office',
+    path: '/app/post-office-info/PO01',
+    ready: `${shown('.post-office-page')} .post-office-service-chip`,
+  },
+  {
+    name: 'map sheet',
+    path: '/app/post-office-info/PO01',
+    ready: `${shown('.post-office-page')} .post-office-service-chip`,
+    open: (page) => page.locator(`${shown('.post-office-page')} ion-toolbar ion-button`).click(),
+    openReady: 'ion-modal.location-map-sheet iframe',
+  },
+  {
+    name: 'postage calculator',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+  },
+  {
+    name: 'destination picker',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: (page) => page.locator('#postage-calculator-destination').click(),
+    openReady: 'ion-modal.select-destination-modal .select-destination-name',
+  },
+  {
+    name: 'postage result',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: async (page) => {
+      const form = page.locator('#postage-calculator-page');
+      await form.locator('#postage-calculator-weight input').fill('1200');
+      await form.locator('.calculator-calculate-button').click();
+      await openResultPanels(page);
+    },
+    openReady: 'ion-modal.postage-result-modal .result-disclosure-panel',
+  },
+  {
+    name: 'weight limitation',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: (page) =>
+      page.locator('#postage-calculator-page .calculator-help-button').first().click(),
+    openReady: '#item-weight-limitation-modal table',
+  },
+  {
+    name: 'EMS postage result',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: async (page, language) => {
+      await chooseMeasuredEmsDestination(page, language);
+      const form = page.locator('#postage-calculator-page');
+      await form.locator('#postage-calculator-weight input').fill('1200');
+      await form.locator('#postage-calculator-length input').fill('30');
+      await form.locator('#postage-calculator-width input').fill('20');
+      await form.locator('#postage-calculator-height input').fill('10');
+      await form.locator('.calculator-calculate-button').click();
+      await openResultPanels(page);
+    },
+    openReady: 'ion-modal.postage-result-modal .result-ems-box',
+  },
+  {
+    name: 'size limitation',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: async (page, language) => {
+      await chooseMeasuredEmsDestination(page, language);
+      await page.locator('#postage-calculator-page .calculator-help-button').nth(1).click();
+    },
+    openReady: '#item-size-limitation-modal img',
+  },
+  {
+    name: 'prohibited articles',
+    path: '/app/main/parcel-prohibited',
+    ready: '#parcel-prohibited-page .prohibited-poster',
+  },
+  {
+    name: 'image viewer',
+    path: '/app/main/parcel-prohibited',
+    ready: '#parcel-prohibited-page .prohibited-poster',
+    open: (page) => page.locator('#parcel-prohibited-page .swiper-slide-active img').click(),
+    openReady: '.yarl__root .yarl__slide_current img',
+  },
+  {
+    name: 'news list',
+    path: '/app/main/news',
+    ready: `${shown('#news-list-page')} .news-list-row`,
+  },
+  {
+    name: 'news details',
+    path: '/app/news-details/FIL/5120',
+    ready: `${shown('#news-details-page')} .news-details-body table`,
+  },
+  {
+    name: 'postal service overview',
+    path: '/app/postal-service-overview',
+    ready: '#postal-service-overview-page .overview-list ion-item',
+  },
+];
+
+/** Waits until nothing moves any more (endless animations such as spinners aside). */
+export async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        // The toolkit animates inside its components' shadow roots, out of the document's sight.
+        const roots: Array<Document | ShadowRoot> = [document];
+        for (let i = 0; i < roots.length; i++)
+          for (const el of roots[i].querySelectorAll('*'))
+            if (el.shadowRoot) roots.push(el.shadowRoot);
+        return roots
+          .flatMap((root) => root.getAnimations())
+          .filter(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          ).length;
+      }),
+    )
+    .toBe(0);
+}
