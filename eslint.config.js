@@ -4,6 +4,107 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const TOOLKIT = 'src/core/toolkit';
+
+// What only one module of the app may import: each entry names its door.
+const RESTRICTED_NAMES = [
+  {
+    door: 'toolkitWrappers',
+    name: '@ionic/react',
+    importNames: [
+      'IonCard',
+      'IonCardContent',
+      'IonCheckbox',
+      'IonCol',
+      'IonFab',
+      'IonFabButton',
+      'IonGrid',
+      'IonItem',
+      'IonLabel',
+      'IonList',
+      'IonRippleEffect',
+      'IonRow',
+      'IonSearchbar',
+      'IonSegment',
+      'IonSegmentButton',
+      'IonSelect',
+      'IonSelectOption',
+      'IonText',
+    ],
+    message: `Take it from ${TOOLKIT}/deferredIonic, so that its code loads with the screens that use it`,
+  },
+  {
+    door: 'sheet',
+    name: '@ionic/react',
+    importNames: ['IonModal', 'useIonModal'],
+    message: `Take IonModal from ${TOOLKIT}/deferredModal, which defines the sheet element before it is drawn`,
+  },
+  {
+    door: 'backButton',
+    name: '@ionic/react',
+    importNames: ['IonBackButton'],
+    message: `Take it from ${TOOLKIT}/deferredBackButton, which defines the element before it is drawn`,
+  },
+  {
+    door: 'outlets',
+    name: '@ionic/react',
+    importNames: ['IonRouterOutlet', 'RouteManagerContext', 'NavContext', 'IonLifeCycleContext'],
+    message: `Page outlets and the toolkit's view records go through ${TOOLKIT}/outlets and pageLifecycle`,
+  },
+  {
+    name: '@ionic/react',
+    importNames: ['IonNav', 'IonNavLink', 'IonTabBar', 'IonTabButton', 'IonTabs'],
+    message: `Its element is left out of the build (${TOOLKIT}/leftOutElements.ts)`,
+  },
+  {
+    name: '@ionic/react',
+    importNames: [
+      'useIonActionSheet',
+      'useIonAlert',
+      'useIonLoading',
+      'useIonPicker',
+      'useIonPopover',
+      'useIonToast',
+    ],
+    message: 'Dialogs and toasts go through src/core/platform (and src/core/ui/toasts)',
+  },
+];
+
+const RESTRICTED_PATTERNS = [
+  {
+    door: 'toolkit',
+    group: ['@ionic/core/components/*'],
+    message: `Toolkit elements are defined in ${TOOLKIT}`,
+  },
+  {
+    door: 'platform',
+    group: ['@capacitor/*', '@capacitor-mlkit/*'],
+    message: 'Native facilities go through src/core/platform',
+  },
+  { door: 'http', group: ['axios', 'axios-retry'], message: 'HTTP goes through src/core/api' },
+];
+
+// The doors each file is. A file's lint lifts the restrictions of its own doors alone.
+const DOORS = [
+  { files: ['src/core/platform/**'], doors: ['platform'] },
+  { files: ['src/core/api/**'], doors: ['http'] },
+  { files: [`${TOOLKIT}/deferredIonic.ts`], doors: ['toolkitWrappers', 'toolkit'] },
+  { files: [`${TOOLKIT}/deferredModal.ts`], doors: ['sheet', 'toolkit'] },
+  { files: [`${TOOLKIT}/deferredBackButton.ts`], doors: ['backButton', 'toolkit'] },
+  { files: [`${TOOLKIT}/setup.ts`], doors: ['toolkit'] },
+  { files: [`${TOOLKIT}/outlets.tsx`, `${TOOLKIT}/pageLifecycle.ts`], doors: ['outlets'] },
+];
+
+/** The restricted imports, less those of `doors`. */
+function restrictedImports(doors = []) {
+  const kept = (entry) => !doors.includes(entry.door);
+  const strip = (entry) => Object.fromEntries(Object.entries(entry).filter(([k]) => k !== 'door'));
+  return {
+    paths: RESTRICTED_NAMES.filter(kept).map(strip),
+    patterns: RESTRICTED_PATTERNS.filter(kept).map(strip),
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -52,62 +153,7 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: [
-                'IonCard',
-                'IonCardContent',
-                'IonCheckbox',
-                'IonCol',
-                'IonFab',
-                'IonFabButton',
-                'IonGrid',
-                'IonItem',
-                'IonLabel',
-                'IonList',
-                'IonRippleEffect',
-                'IonRow',
-                'IonSearchbar',
-                'IonSegment',
-                'IonSegmentButton',
-                'IonSelect',
-                'IonSelectOption',
-                'IonText',
-              ],
-              message:
-                'Take it from src/core/ui/deferredIonic, so that its code loads with the screens that use it',
-            },
-            {
-              name: '@ionic/react',
-              importNames: ['IonModal'],
-              message:
-                'Take it from src/core/ui/deferredModal, which defines the sheet element before it is drawn',
-            },
-            {
-              name: '@ionic/react',
-              importNames: ['IonBackButton'],
-              message:
-                'Take it from src/core/ui/deferredBackButton, which defines the element before it is drawn',
-            },
-            {
-              name: '@ionic/react',
-              importNames: ['IonNav', 'IonTabBar', 'IonTabButton', 'IonTabs'],
-              message: 'Its element is left out of the build (see vite.config.ts)',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-mlkit/*'],
-              message: 'Native facilities go through src/core/platform',
-            },
-            { group: ['axios', 'axios-retry'], message: 'HTTP goes through src/core/api' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', restrictedImports()],
     },
     settings: {
       'import-x/resolver-next': [
@@ -115,22 +161,11 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/core/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: [
-      'src/core/ui/deferredIonic.ts',
-      'src/core/ui/deferredModal.ts',
-      'src/core/ui/deferredBackButton.ts',
-    ],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/core/api/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  // Each door may use what it is the door for, and nothing else.
+  ...DOORS.map(({ files, doors }) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', restrictedImports(doors)] },
+  })),
   {
     files: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -1,8 +1,19 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  LEFT_OUT_ELEMENTS,
+  elementModule,
+  missingElementImports,
+  undefinedElementUses,
+} from './src/core/toolkit/leftOutElements';
+
+const IONIC_REACT_SOURCE = fileURLToPath(
+  new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url),
+);
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url));
 
@@ -80,31 +91,44 @@ function preloadCatalogue(): Plugin {
 }
 
 const ELEMENT_LEFT_OUT = '\0veltria-element-left-out';
+const IONIC_REACT_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]/;
+const TOOLKIT_DOOR = /[\\/]src[\\/]core[\\/]toolkit[\\/]/;
+const APP_SOURCE = /[\\/](src|web)[\\/].*\.tsx?$/;
 
 /**
  * Ionic's React package imports the code of the elements behind its own
  * wrappers in its single module, so they would all load with the first screen.
- * Those the first screen does not draw are answered there with a definition
- * that does nothing: the sheet (some 11 kB compressed) and the back button are
- * defined by src/core/ui/deferredModal.ts and deferredBackButton.ts, which
- * their screens take the wrappers from; the tab and nav elements are not used.
+ * Those in src/core/toolkit/leftOutElements.ts are answered there with a
+ * definition that does nothing; their door modules define them with the screens
+ * that draw them. The build fails when the package no longer imports one of them
+ * (the rule would silently stop working), or when a module draws one without
+ * its door (the element would never be defined).
  */
-const ELEMENTS_LEFT_OUT =
-  /^@ionic\/core\/components\/ion-(modal|back-button|tabs|tab-bar|tab-button|nav)\.js$/;
-
 function leaveOutIonicElements(): Plugin {
+  const leftOut = new Set(LEFT_OUT_ELEMENTS.map((element) => elementModule(element.tag)));
   return {
     name: 'veltria-leave-out-ionic-elements',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      const source = readFileSync(IONIC_REACT_SOURCE, 'utf8');
+      const missing = missingElementImports(source);
+      if (missing.length > 0)
+        this.error(
+          `@ionic/react no longer imports ${missing.join(', ')}: update src/core/toolkit/leftOutElements.ts (see src/core/toolkit/README.md)`,
+        );
+    },
     resolveId: (source, importer) =>
-      ELEMENTS_LEFT_OUT.test(source) &&
-      importer !== undefined &&
-      /[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(importer)
+      leftOut.has(source) && importer !== undefined && IONIC_REACT_MODULE.test(importer)
         ? ELEMENT_LEFT_OUT
         : undefined,
     load: (id) =>
       id === ELEMENT_LEFT_OUT ? 'export function defineCustomElement() {}' : undefined,
+    transform(code, id) {
+      if (!APP_SOURCE.test(id) || TOOLKIT_DOOR.test(id) || /\.test\.tsx?$/.test(id)) return;
+      const faults = undefinedElementUses(code);
+      if (faults.length > 0) this.error(`${id}: ${faults.join('; ')}`);
+    },
   };
 }
 

@@ -1,10 +1,11 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route } from 'react-router-dom';
 import { paths, ROUTER_BASENAME } from '../core/paths';
 import { prepareWebStandIns } from '../core/platform';
+import { StackOutlet } from '../core/toolkit/outlets';
 import { useIsStoreHydrated } from '../core/ui/hooks';
 import HomePage from './HomePage';
 import { preloadWhenIdle, type Preload } from './idlePreload';
@@ -63,11 +64,11 @@ function TopLevelRoutes() {
   useStartUpChain();
   usePreloadPages();
   return (
-    <IonRouterOutlet id={APP_ROOT_OUTLET_ID}>
+    <StackOutlet id={APP_ROOT_OUTLET_ID}>
       {topLevelRoutes.map(({ path, element }) => (
         <Route key={path} path={path} element={element} />
       ))}
-    </IonRouterOutlet>
+    </StackOutlet>
   );
 }
 

@@ -1,7 +1,6 @@
 import {
   IonFooter,
   IonPage,
-  IonRouterOutlet,
   useIonRouter,
   useIonViewWillEnter,
   useIonViewWillLeave,
@@ -11,6 +10,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { LOCATION_CATEGORIES, locationsPath, mainSectionPatterns, paths } from '../core/paths';
 import { useGlobalStore } from '../core/store';
+import { SectionOutlet } from '../core/toolkit/outlets';
 import {
   MainSectionModalControlsContext,
   type MainSectionModalControls,
@@ -122,11 +122,11 @@ export default function MainRootPage() {
             nestedOutletId={MAIN_SECTION_OUTLET_ID}
             sectionPath={paths.main}
           >
-            <IonRouterOutlet id={MAIN_SECTION_OUTLET_ID}>
+            <SectionOutlet id={MAIN_SECTION_OUTLET_ID}>
               {sectionRoutes.map(({ path, element }) => (
                 <Route key={path} path={path} element={element} />
               ))}
-            </IonRouterOutlet>
+            </SectionOutlet>
           </NestedOutletLeaveRelay>
         </div>
       </MainSectionModalControlsContext.Provider>

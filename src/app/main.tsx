@@ -1,10 +1,9 @@
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initialLanguage, onLanguageChanged, setupI18n } from '../core/i18n';
 import { platform } from '../core/platform';
 import { globalStore } from '../core/store';
+import { setupToolkit } from '../core/toolkit/setup';
 import { registerOfflineShell } from '../../web/registerOfflineShell';
 import AppRoot from './AppRoot';
 import { loadFontsFor } from './fonts';
@@ -13,9 +12,7 @@ import './styles';
 
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
-setupIonicReact({ mode: 'md', backButtonDefaultHref: '/home' });
-// Ionic's React button defines the button element alone, not the ripple it draws.
-defineRippleEffect();
+setupToolkit();
 registerOfflineShell();
 setTimeout(() => void platform().splashScreen.hide(), SPLASH_FALLBACK_MS);
 

@@ -12,3 +12,4 @@ import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
 import './theme.css';
+import '../core/toolkit/toolkitStyles.css';

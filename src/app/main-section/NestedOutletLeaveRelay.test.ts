@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { listenToLifecycle, pageToNotify, sendLeaveNotice } from './NestedOutletLeaveRelay';
+import { sendLeaveNotice } from '../../core/toolkit/pageLifecycle';
+import { pageToNotify } from './NestedOutletLeaveRelay';
 
 const ids = { enclosingOutletId: 'root', nestedOutletId: 'nested', sectionPath: '/main' };
 
@@ -47,7 +48,7 @@ describe('the page to notify when the main section is left', () => {
 });
 
 describe('leave notices', () => {
-  it('reach the page alone, not cancellable, each once per leave', () => {
+  it('reach the page alone and cannot be cancelled', () => {
     const outer = document.createElement('div');
     const page = document.createElement('div');
     outer.appendChild(page);
@@ -60,29 +61,5 @@ describe('leave notices', () => {
     sendLeaveNotice(page, 'ionViewWillLeave');
     sendLeaveNotice(page, 'ionViewDidLeave');
     expect(heard).toEqual(['ionViewWillLeave:false', 'ionViewDidLeave:false']);
-  });
-
-  it('are not repeated when the toolkit has already told the page', () => {
-    const stop = listenToLifecycle();
-    const page = document.createElement('div');
-    document.body.appendChild(page);
-    const heard: string[] = [];
-    const events = ['ionViewWillEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
-    events.forEach((type) => page.addEventListener(type, () => heard.push(type)));
-    const toolkit = (type: string) => page.dispatchEvent(new CustomEvent(type, { bubbles: false }));
-
-    toolkit('ionViewWillLeave');
-    toolkit('ionViewDidLeave');
-    sendLeaveNotice(page, 'ionViewWillLeave');
-    sendLeaveNotice(page, 'ionViewDidLeave');
-    expect(heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave']);
-
-    // Shown again and left again: the relay speaks up where the toolkit keeps quiet.
-    toolkit('ionViewWillEnter');
-    toolkit('ionViewWillLeave');
-    sendLeaveNotice(page, 'ionViewWillLeave');
-    sendLeaveNotice(page, 'ionViewDidLeave');
-    expect(heard.slice(2)).toEqual(['ionViewWillEnter', 'ionViewWillLeave', 'ionViewDidLeave']);
-    stop();
   });
 });

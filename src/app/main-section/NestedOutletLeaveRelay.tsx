@@ -1,64 +1,15 @@
+import { useIonRouter, useIonViewDidLeave, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
-  RouteManagerContext,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
-
-export type LeaveNotice = 'ionViewWillLeave' | 'ionViewDidLeave';
-
-const LIFECYCLE_EVENTS = [
-  'ionViewWillEnter',
-  'ionViewDidEnter',
-  'ionViewWillLeave',
-  'ionViewDidLeave',
-];
-
-// The last lifecycle notice each page element heard, whoever sent it. The
-// toolkit itself tells some nested pages that they are left; a page must not
-// hear the same notice twice for one leave.
-const lastNotice = new WeakMap<EventTarget, string>();
-let listeners = 0;
-const remember = (event: Event) => {
-  if (event.target) lastNotice.set(event.target, event.type);
-};
-
-/** Starts noting the lifecycle notices every page hears; answers the stop function. */
-export function listenToLifecycle(): () => void {
-  if (listeners++ === 0) {
-    // Capture: the notices do not bubble, but every one passes the document on its way down.
-    LIFECYCLE_EVENTS.forEach((type) => document.addEventListener(type, remember, true));
-  }
-  return () => {
-    if (--listeners === 0) {
-      LIFECYCLE_EVENTS.forEach((type) => document.removeEventListener(type, remember, true));
-    }
-  };
-}
-
-/** Whether `page` has already heard `notice` (or a later one) since it last entered. */
-export function hasHeard(page: EventTarget, notice: LeaveNotice): boolean {
-  const last = lastNotice.get(page);
-  return last === 'ionViewDidLeave' || (notice === 'ionViewWillLeave' && last === notice);
-}
-
-/** Sends a leave notice to one page alone: it does not bubble and cannot be cancelled. */
-export function sendLeaveNotice(page: HTMLElement, notice: LeaveNotice): void {
-  if (hasHeard(page, notice)) return;
-  page.dispatchEvent(new CustomEvent(notice, { bubbles: false, cancelable: false }));
-}
+  sendLeaveNotice,
+  useOutletViews,
+  type LeaveNotice,
+  type ViewLookup,
+} from '../../core/toolkit/pageLifecycle';
 
 interface RouteFacts {
   pathname?: string;
   lastPathname?: string;
-}
-
-interface ViewLookup {
-  findViewItemByPathname(
-    pathname: string,
-    outletId?: string,
-  ): { ionPageElement?: HTMLElement } | undefined;
 }
 
 /**
@@ -98,13 +49,12 @@ export default function NestedOutletLeaveRelay({
   sectionPath,
   children,
 }: NestedOutletLeaveRelayProps) {
-  const views = useContext(RouteManagerContext);
+  const views = useOutletViews();
   const { routeInfo } = useIonRouter();
   const latest = useRef({ views, routeInfo });
   useEffect(() => {
     latest.current = { views, routeInfo };
   });
-  useEffect(listenToLifecycle, []);
 
   const relay = (notice: LeaveNotice) => {
     const page = pageToNotify(latest.current.routeInfo, latest.current.views, {

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, useIonRouter, useIonViewWillLeave } from '@ionic/react';
-import { IonModal } from '../../core/ui/deferredModal';
+import { IonModal } from '../../core/toolkit/deferredModal';
 import { chevronForward, close as closeIcon, openOutline } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -3,7 +3,7 @@ import { arrowBack, menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMainSectionModalControls } from './MainSectionModalControls';
-import { IonBackButton } from './deferredBackButton';
+import { IonBackButton } from '../toolkit/deferredBackButton';
 import './PageHeader.css';
 
 export interface PageToolbarProps {

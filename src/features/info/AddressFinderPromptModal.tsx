@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { IonModal } from '../../core/ui/deferredModal';
+import { IonModal } from '../../core/toolkit/deferredModal';
 import { arrowBack, openOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';

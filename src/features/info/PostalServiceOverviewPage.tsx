@@ -12,7 +12,7 @@ import {
   type RefresherCustomEvent,
   IonTitle,
 } from '@ionic/react';
-import { IonItem, IonLabel, IonList } from '../../core/ui/deferredIonic';
+import { IonItem, IonLabel, IonList } from '../../core/toolkit/deferredIonic';
 import { arrowBack, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,7 +21,7 @@ import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { overviewEntryViews } from './overviewEntries';
-import { IonBackButton } from '../../core/ui/deferredBackButton';
+import { IonBackButton } from '../../core/toolkit/deferredBackButton';
 import '../../core/ui/PageHeader.css';
 import './PostalServiceOverviewPage.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonicSlides, useIonViewWillLeave } from '@ionic/react';
-import { IonLabel, IonSegment, IonSegmentButton } from '../../core/ui/deferredIonic';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../core/toolkit/deferredIonic';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';

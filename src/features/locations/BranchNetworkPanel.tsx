@@ -7,7 +7,7 @@ import {
   useIonRouter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { IonCard } from '../../core/ui/deferredIonic';
+import { IonCard } from '../../core/toolkit/deferredIonic';
 import { chevronForward, filter, locate } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

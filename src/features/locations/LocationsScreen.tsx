@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { IonLabel, IonSegment, IonSegmentButton } from '../../core/ui/deferredIonic';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../core/toolkit/deferredIonic';
 import { useTranslation } from 'react-i18next';
 import { LOCATION_CATEGORIES, locationsPath, type LocationCategory } from '../../core/paths';
 import { PageHeader } from '../../core/ui/PageHeader';

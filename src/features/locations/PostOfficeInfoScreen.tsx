@@ -23,7 +23,7 @@ import { LocationMapSheet } from './LocationMapSheet';
 import { loadPostOfficeList } from './locationLists';
 import { PostOfficePhoto } from './PostOfficePhoto';
 import { useLanguageLoad } from './useLanguageLoad';
-import { IonBackButton } from '../../core/ui/deferredBackButton';
+import { IonBackButton } from '../../core/toolkit/deferredBackButton';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
 

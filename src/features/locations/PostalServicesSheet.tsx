@@ -7,7 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonModal } from '../../core/ui/deferredModal';
+import { IonModal } from '../../core/toolkit/deferredModal';
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { highlightedService } from './branchNetwork';

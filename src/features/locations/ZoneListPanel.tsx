@@ -1,5 +1,5 @@
 import { IonIcon, IonRefresher, IonRefresherContent, IonSkeletonText } from '@ionic/react';
-import { IonRippleEffect } from '../../core/ui/deferredIonic';
+import { IonRippleEffect } from '../../core/toolkit/deferredIonic';
 import { location as pinIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { useGlobalStore } from '../../core/store';

@@ -10,7 +10,7 @@ import {
   useIonViewWillLeave,
   IonTitle,
 } from '@ionic/react';
-import { IonCard, IonCardContent } from '../../core/ui/deferredIonic';
+import { IonCard, IonCardContent } from '../../core/toolkit/deferredIonic';
 import { openOutline, shareSocialOutline } from 'ionicons/icons';
 import {
   useCallback,
@@ -32,7 +32,7 @@ import { globalStore, useGlobalStore } from '../../core/store';
 import { ImageViewer } from '../../core/ui/ImageViewer';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
-import { IonBackButton } from '../../core/ui/deferredBackButton';
+import { IonBackButton } from '../../core/toolkit/deferredBackButton';
 import '../../core/ui/PageHeader.css';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';

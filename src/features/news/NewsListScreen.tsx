@@ -7,7 +7,7 @@ import {
   useIonRouter,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { IonSearchbar, IonSelect, IonSelectOption } from '../../core/ui/deferredIonic';
+import { IonSearchbar, IonSelect, IonSelectOption } from '../../core/toolkit/deferredIonic';
 import {
   createContext,
   memo,
@@ -28,7 +28,7 @@ import { newsDetailsPath, paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
-import { useSearchbarLabels } from '../../core/ui/toolkitLabels';
+import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';
@@ -41,9 +41,6 @@ import { RefreshButton } from '../../core/ui/RefreshButton';
 
 const NO_NEWS: NewsListItem[] = [];
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, i) => i);
-
-/** History entries of the list whose article has been opened already. */
-const visitsThatOpenedDetails = new Set<string>();
 
 /**
  * Loads the current language's news. A failure is shown only when the user
@@ -212,29 +209,27 @@ const NewsListView = memo(function NewsListView({
   const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
 
   // The route may name an article: it opens on top of the list at once, once
-  // per visit. Coming back to the list (the page may have been rebuilt on the
-  // way) must not open it again.
+  // per visit (the history entry). Coming back to the list must not open it again.
   const location = useLocation();
-  const arrivedBack = router.routeInfo?.routeAction === 'pop';
   // A hidden list still hears the address of the page above it.
   const isListOnView = location.pathname.startsWith(paths.mainNews);
+  const visitThatOpenedDetails = useRef<string | undefined>(undefined);
   const started = useRef(false);
   useEffect(() => {
     if (
       detailsNewsCategory &&
       detailsNewsId &&
       isListOnView &&
-      !arrivedBack &&
-      !visitsThatOpenedDetails.has(location.key)
+      visitThatOpenedDetails.current !== location.key
     ) {
-      visitsThatOpenedDetails.add(location.key);
+      visitThatOpenedDetails.current = location.key;
       router.push(newsDetailsPath(detailsNewsCategory, detailsNewsId));
     }
     if (!started.current) {
       started.current = true;
       void loadNewsList(false);
     }
-  }, [detailsNewsCategory, detailsNewsId, isListOnView, arrivedBack, location.key, router]);
+  }, [detailsNewsCategory, detailsNewsId, isListOnView, location.key, router]);
 
   useRunOnLaterChanges(() => void loadNewsList(true), [language]);
 

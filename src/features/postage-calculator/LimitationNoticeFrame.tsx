@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonModal } from '../../core/ui/deferredModal';
+import { IonModal } from '../../core/toolkit/deferredModal';
 import { close } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';

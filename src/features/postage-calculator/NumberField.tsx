@@ -1,9 +1,9 @@
 import { IonInput } from '@ionic/react';
-import { IonSelect, IonSelectOption } from '../../core/ui/deferredIonic';
+import { IonSelect, IonSelectOption } from '../../core/toolkit/deferredIonic';
 import type { IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useToolkitLabels } from '../../core/ui/toolkitLabels';
+import { useToolkitLabels } from '../../core/toolkit/toolkitLabels';
 import { nextFieldDisplay, normaliseNumberText } from './numberText';
 
 export interface NumberFieldProps {

@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  useIonRouter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import { IonCheckbox } from '../../core/ui/deferredIonic';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCheckbox } from '../../core/toolkit/deferredIonic';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,6 +12,7 @@ import {
   useGlobalStore,
   type PostageCalculatorPreferences,
 } from '../../core/store';
+import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import {
@@ -176,18 +169,11 @@ export default function PostageCalculatorPage() {
     setIsWeightNoticeOpen(false);
     setIsSizeNoticeOpen(false);
   };
-  useIonViewWillEnter(enter);
-  useIonViewWillLeave(leave);
-  // Moves between the main section's pages do not always come with enter and leave
-  // notices, so the route itself also tells whether this screen is the shown one.
-  const { routeInfo } = useIonRouter();
-  const isOnRoute = (routeInfo?.pathname ?? '').replace(/\/+$/, '') === paths.mainPostageCalculator;
-  const [wasOnRoute, setWasOnRoute] = useState(isOnRoute);
-  if (isOnRoute !== wasOnRoute) {
-    setWasOnRoute(isOnRoute);
-    if (isOnRoute) enter();
-    else leave();
-  }
+  usePageLifecycle({
+    isOwnPath: (pathname) => pathname.replace(/\/+$/, '') === paths.mainPostageCalculator,
+    onEnter: enter,
+    onLeave: leave,
+  });
 
   const setUnit = (key: keyof PostageCalculatorPreferences, unit: string) =>
     globalStore.getState().setPostageCalculatorPreferences({

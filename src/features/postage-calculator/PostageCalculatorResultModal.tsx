@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { IonModal } from '../../core/ui/deferredModal';
+import { IonModal } from '../../core/toolkit/deferredModal';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { Trans, useTranslation } from 'react-i18next';

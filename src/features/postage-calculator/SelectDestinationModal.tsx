@@ -11,8 +11,8 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { IonModal } from '../../core/ui/deferredModal';
-import { IonItem, IonLabel, IonSearchbar, IonText } from '../../core/ui/deferredIonic';
+import { IonModal } from '../../core/toolkit/deferredModal';
+import { IonItem, IonLabel, IonSearchbar, IonText } from '../../core/toolkit/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -22,7 +22,7 @@ import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
 import { isLanguageCode, type LanguageCode } from '../../core/i18n';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
-import { useSearchbarLabels } from '../../core/ui/toolkitLabels';
+import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import {
   destinationName,

@@ -140,37 +140,4 @@ describe('ItemNoInput', () => {
     expect(parent.value).toBe('');
     expect(field().getAttribute('value') ?? '').toBe('');
   });
-
-  it('a screen built again while its scan ran still gets the number, once', async () => {
-    await render(true);
-    await act(async () => endButton().click());
-    const reqId = decodeURIComponent(String(push.mock.calls[0][0]).split('/').pop()!);
-    // The screen goes away under the scanner; the answer comes while it is gone.
-    await act(async () => root.unmount());
-    globalStore.getState().setScanBarcodeResult({
-      reqId,
-      scanResult: { hasContent: true, content: 'rr200000111qv' },
-    });
-    root = createRoot(container);
-    await act(async () =>
-      root.render(
-        <IonRouterContext.Provider value={router}>
-          <Host />
-        </IonRouterContext.Provider>,
-      ),
-    );
-    expect(parent.value).toBe('RR200000111QV');
-
-    // Built once more later: the old answer is not taken again.
-    await act(async () => root.unmount());
-    root = createRoot(container);
-    await act(async () =>
-      root.render(
-        <IonRouterContext.Provider value={router}>
-          <Host />
-        </IonRouterContext.Provider>,
-      ),
-    );
-    expect(parent.value).toBe('');
-  });
 });

@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { scanBarcodePath } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { globalStore, type ScanBarcodeResult } from '../../core/store';
-import { useToolkitLabels } from '../../core/ui/toolkitLabels';
+import { useToolkitLabels } from '../../core/toolkit/toolkitLabels';
 import {
   ITEM_NO_MAX_LENGTH,
   endButtonState,
@@ -21,7 +21,7 @@ import {
   pasteIntoItemNo,
   sanitizeItemNo,
 } from './itemNo';
-import { claimRequest, orphanRequest, requestIdFor, takeScanResult } from './scanRequests';
+import { newScanRequestId, takeScanResult } from './scanRequests';
 import './ItemNoInput.css';
 
 /** How long after a scan result the field takes the focus. */
@@ -50,9 +50,7 @@ export function ItemNoInput({
   const router = useIonRouter();
   const inputRef = useRef<HTMLIonInputElement>(null);
   // Identifies this input to the scanning screen, so it only takes its own results.
-  const [screenPath] = useState(() => router.routeInfo?.pathname ?? '');
-  const [reqId] = useState(() => requestIdFor(screenPath));
-  const isScanPending = useRef(false);
+  const [reqId] = useState(newScanRequestId);
   const [text, setText] = useState(() => sanitizeItemNo(value));
   const [seenValue, setSeenValue] = useState(value);
   const [hasFocus, setHasFocus] = useState(false);
@@ -89,23 +87,18 @@ export function ItemNoInput({
     const take = (result: ScanBarcodeResult | undefined) => {
       const content = takeScanResult(result, reqId);
       if (content === undefined) return;
-      isScanPending.current = false;
       change(sanitizeItemNo(content));
       clearTimeout(focusTimer);
       focusTimer = setTimeout(() => void inputRef.current?.setFocus(), SCAN_RESULT_FOCUS_DELAY_MS);
     };
-    claimRequest(screenPath, reqId);
-    // A result that arrived while this screen was being built again.
-    take(globalStore.getState().scanBarcodeResult);
     const unsubscribe = globalStore.subscribe((state, previous) => {
       if (state.scanBarcodeResult !== previous.scanBarcodeResult) take(state.scanBarcodeResult);
     });
     return () => {
       unsubscribe();
       clearTimeout(focusTimer);
-      if (isScanPending.current) orphanRequest(screenPath, reqId);
     };
-  }, [screenPath, reqId, change]);
+  }, [reqId, change]);
 
   // The field takes its accessible name once when it loads; keep it in the UI language.
   const accessibleName = t('enterMailTrackingNo');
@@ -158,7 +151,6 @@ export function ItemNoInput({
     const current = liveText();
     if (button.action === 'submit' && isValidItemNo(current)) onSubmit(current);
     else if (button.action === 'scan') {
-      isScanPending.current = true;
       router.push(scanBarcodePath(reqId));
     }
   };

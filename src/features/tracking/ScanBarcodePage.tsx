@@ -11,14 +11,14 @@ import {
   useIonViewWillLeave,
   IonTitle,
 } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../core/ui/deferredIonic';
+import { IonFab, IonFabButton } from '../../core/toolkit/deferredIonic';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { paths } from '../../core/paths';
 import { createScanSession, type ScanSession } from './scanSession';
-import { IonBackButton } from '../../core/ui/deferredBackButton';
+import { IonBackButton } from '../../core/toolkit/deferredBackButton';
 import './ScanBarcodePage.css';
 
 /** One scan in the native shell, then back to the input that asked for it. */

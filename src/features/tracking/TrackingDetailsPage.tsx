@@ -13,7 +13,7 @@ import {
   type RefresherEventDetail,
   IonTitle,
 } from '@ionic/react';
-import { IonCard } from '../../core/ui/deferredIonic';
+import { IonCard } from '../../core/toolkit/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
@@ -35,7 +35,7 @@ import {
 } from './trackingPresentation';
 import { useNow } from './useNow';
 import { useUiLanguage } from './useUiLanguage';
-import { IonBackButton } from '../../core/ui/deferredBackButton';
+import { IonBackButton } from '../../core/toolkit/deferredBackButton';
 import './tracking.css';
 
 const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);

@@ -6,7 +6,7 @@ import {
   useIonRouter,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { IonCol, IonGrid, IonRow } from '../../core/ui/deferredIonic';
+import { IonCol, IonGrid, IonRow } from '../../core/toolkit/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -25,9 +25,6 @@ const refreshAll = () => {
   const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
   return fetchTrackingInfos(trackingRecords.map((r) => r.itemNo));
 };
-
-/** Whether a tracking list has been on view before in this run of the app. */
-const listScreen = { hasBeenShown: false };
 
 /** The tracked items as cards, with the field that adds more. */
 export default function TrackingListPage() {
@@ -50,24 +47,17 @@ export default function TrackingListPage() {
   }, []);
   const clearField = useCallback(() => setItemNoText(''), []);
 
-  // The section's outlet may build this screen again when it is gone back to; that is a
-  // return, not a creation, so neither the refresh nor the route's number runs again.
-  const [isReturn] = useState(
-    () => router.routeInfo?.routeAction === 'pop' && listScreen.hasBeenShown,
-  );
-
   // Once per creation of the screen, not on every return to it.
   const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    listScreen.hasBeenShown = true;
-    if (!isReturn) void refreshAll();
-  }, [isReturn]);
+    void refreshAll();
+  }, []);
 
   // The number handed over in the route (from the home screen) is added and opened, as given.
   // A kept screen that gets a new number in its route treats it the same way.
-  const handledRouteItemNo = useRef<string | undefined>(isReturn ? routeItemNo : undefined);
+  const handledRouteItemNo = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!routeItemNo || handledRouteItemNo.current === routeItemNo) return;
     handledRouteItemNo.current = routeItemNo;

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonCard } from '../../core/ui/deferredIonic';
+import { IonCard } from '../../core/toolkit/deferredIonic';
 import { chevronForward, refresh } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -80,7 +80,8 @@ import {
   IonText as TextElement,
   defineCustomElement as defineText,
 } from '@ionic/core/components/ion-text.js';
-import type * as IonicReact from '@ionic/react';
+// Types only: the wrappers are typed as the package's own.
+type IonicReact = typeof import('@ionic/react');
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
@@ -105,41 +106,37 @@ function component(
 }
 
 export const IonCard = component('ion-card', CardElement, defineCard) as WithoutRouting<
-  typeof IonicReact.IonCard
+  IonicReact['IonCard']
 >;
 export const IonCardContent = component(
   'ion-card-content',
   CardContentElement,
   defineCardContent,
-) as typeof IonicReact.IonCardContent;
+) as IonicReact['IonCardContent'];
 export const IonCheckbox = component('ion-checkbox', CheckboxElement, defineCheckbox, {
   onIonChange: 'ionChange',
   onIonFocus: 'ionFocus',
   onIonBlur: 'ionBlur',
-}) as typeof IonicReact.IonCheckbox;
-export const IonCol = component('ion-col', ColElement, defineCol) as typeof IonicReact.IonCol;
-export const IonFab = component('ion-fab', FabElement, defineFab) as typeof IonicReact.IonFab;
+}) as IonicReact['IonCheckbox'];
+export const IonCol = component('ion-col', ColElement, defineCol) as IonicReact['IonCol'];
+export const IonFab = component('ion-fab', FabElement, defineFab) as IonicReact['IonFab'];
 export const IonFabButton = component(
   'ion-fab-button',
   FabButtonElement,
   defineFabButton,
-) as WithoutRouting<typeof IonicReact.IonFabButton>;
-export const IonGrid = component('ion-grid', GridElement, defineGrid) as typeof IonicReact.IonGrid;
+) as WithoutRouting<IonicReact['IonFabButton']>;
+export const IonGrid = component('ion-grid', GridElement, defineGrid) as IonicReact['IonGrid'];
 export const IonItem = component('ion-item', ItemElement, defineItem) as WithoutRouting<
-  typeof IonicReact.IonItem
+  IonicReact['IonItem']
 >;
-export const IonLabel = component(
-  'ion-label',
-  LabelElement,
-  defineLabel,
-) as typeof IonicReact.IonLabel;
-export const IonList = component('ion-list', ListElement, defineList) as typeof IonicReact.IonList;
+export const IonLabel = component('ion-label', LabelElement, defineLabel) as IonicReact['IonLabel'];
+export const IonList = component('ion-list', ListElement, defineList) as IonicReact['IonList'];
 export const IonRippleEffect = component(
   'ion-ripple-effect',
   RippleEffectElement,
   defineRippleEffect,
-) as typeof IonicReact.IonRippleEffect;
-export const IonRow = component('ion-row', RowElement, defineRow) as typeof IonicReact.IonRow;
+) as IonicReact['IonRippleEffect'];
+export const IonRow = component('ion-row', RowElement, defineRow) as IonicReact['IonRow'];
 export const IonSearchbar = component('ion-searchbar', SearchbarElement, defineSearchbar, {
   onIonInput: 'ionInput',
   onIonChange: 'ionChange',
@@ -147,25 +144,25 @@ export const IonSearchbar = component('ion-searchbar', SearchbarElement, defineS
   onIonClear: 'ionClear',
   onIonBlur: 'ionBlur',
   onIonFocus: 'ionFocus',
-}) as typeof IonicReact.IonSearchbar;
+}) as IonicReact['IonSearchbar'];
 export const IonSegment = component('ion-segment', SegmentElement, defineSegment, {
   onIonChange: 'ionChange',
-}) as typeof IonicReact.IonSegment;
+}) as IonicReact['IonSegment'];
 export const IonSegmentButton = component(
   'ion-segment-button',
   SegmentButtonElement,
   defineSegmentButton,
-) as typeof IonicReact.IonSegmentButton;
+) as IonicReact['IonSegmentButton'];
 export const IonSelect = component('ion-select', SelectElement, defineSelect, {
   onIonChange: 'ionChange',
   onIonCancel: 'ionCancel',
   onIonDismiss: 'ionDismiss',
   onIonFocus: 'ionFocus',
   onIonBlur: 'ionBlur',
-}) as typeof IonicReact.IonSelect;
+}) as IonicReact['IonSelect'];
 export const IonSelectOption = component(
   'ion-select-option',
   SelectOptionElement,
   defineSelectOption,
-) as typeof IonicReact.IonSelectOption;
-export const IonText = component('ion-text', TextElement, defineText) as typeof IonicReact.IonText;
+) as IonicReact['IonSelectOption'];
+export const IonText = component('ion-text', TextElement, defineText) as IonicReact['IonText'];

@@ -1,0 +1,67 @@
+import {
+  RouteManagerContext,
+  useIonRouter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { useContext, useEffect, useRef } from 'react';
+
+export type LeaveNotice = 'ionViewWillLeave' | 'ionViewDidLeave';
+
+/** The toolkit's record of the views each page outlet holds, looked up by path. */
+export interface ViewLookup {
+  findViewItemByPathname(
+    pathname: string,
+    outletId?: string,
+  ): { ionPageElement?: HTMLElement } | undefined;
+}
+
+/** The views of every page outlet, as the toolkit's router keeps them. */
+export function useOutletViews(): ViewLookup {
+  return useContext(RouteManagerContext);
+}
+
+/** Sends a leave notice to one page alone, as the toolkit does: it does not bubble and cannot be cancelled. */
+export function sendLeaveNotice(page: HTMLElement, notice: LeaveNotice): void {
+  page.dispatchEvent(new CustomEvent(notice, { bubbles: false, cancelable: false }));
+}
+
+export interface PageLifecycle {
+  /** Whether a path is this page's own (the page is the one on view there). */
+  isOwnPath(pathname: string): boolean;
+  /** The page is about to come on view. */
+  onEnter(): void;
+  /** The page is about to be left. */
+  onLeave(): void;
+}
+
+/**
+ * Tells a page when it comes on view and when it is left, each once per move. The toolkit's
+ * notices say so for moves with a transition; moves between a section's pages without one
+ * come with no notice, so the route also says whether the page is the one on view.
+ */
+export function usePageLifecycle(lifecycle: PageLifecycle): void {
+  const latest = useRef(lifecycle);
+  useEffect(() => {
+    latest.current = lifecycle;
+  });
+  const { routeInfo } = useIonRouter();
+  const shown = useRef(false);
+  const enter = () => {
+    if (shown.current) return;
+    shown.current = true;
+    latest.current.onEnter();
+  };
+  const leave = () => {
+    if (!shown.current) return;
+    shown.current = false;
+    latest.current.onLeave();
+  };
+  useIonViewWillEnter(enter);
+  useIonViewWillLeave(leave);
+  const isOnRoute = lifecycle.isOwnPath(routeInfo?.pathname ?? '');
+  useEffect(() => {
+    if (isOnRoute) enter();
+    else leave();
+  }, [isOnRoute]);
+}
