@@ -6,11 +6,22 @@ import {
   pullToRefresh,
   recorded,
   shownPage,
+  swipe,
   watchOutsideEffects,
 } from './newsHelpers';
 
 const slider = (page: Page) => shownPage(page, 'home-page').locator('.latest-news-slider');
 const articleSlides = (page: Page) => slider(page).locator('.news-slide-article');
+
+const carouselMoving = (page: Page) =>
+  slider(page)
+    .locator('.swiper')
+    .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating);
+
+const onScreen = (el: Element) => {
+  const box = el.getBoundingClientRect();
+  return box.left >= 0 && box.right <= innerWidth;
+};
 
 const listRequestCount = async (control: { requests(): Promise<{ url: string }[]> }) =>
   (await control.requests()).filter((r) => r.url.startsWith(NEWS_LIST_API)).length;
@@ -53,7 +64,10 @@ test('shows the four newest articles and a More slide; slides lead to the articl
   await expect(slider(page).locator('.swiper-slide').last()).toHaveClass(/news-slide-more/);
   expect(await autoplayRunning(page)).toBe(true);
 
-  await articleSlides(page).nth(1).click();
+  // The part of the next slide that peeks in.
+  await articleSlides(page)
+    .nth(1)
+    .click({ position: { x: 30, y: 30 } });
   await expect(page).toHaveURL(/\/app\/news-details\/VRN\/5114$/);
   await expect(shownPage(page, 'news-details-page').locator('.news-details-headline')).toHaveText(
     'Post office hours over the year-end holidays',
@@ -63,7 +77,13 @@ test('shows the four newest articles and a More slide; slides lead to the articl
   await expect(shownPage(page, 'news-list-page').locator('.news-list-row').first()).toBeVisible();
 
   await page.goto('/app/home');
-  await slider(page).getByRole('button', { name: 'More', exact: true }).click();
+  const more = slider(page).getByRole('button', { name: 'More', exact: true });
+  await expect(articleSlides(page)).toHaveCount(4);
+  for (let i = 0; i < 5 && !(await more.evaluate(onScreen)); i++) {
+    await swipe(page, '#home-page .latest-news-slider', 'left');
+    await expect.poll(() => carouselMoving(page)).toBe(false);
+  }
+  await more.click();
   await expect(page).toHaveURL(/\/app\/main\/news$/);
 });
 
@@ -135,4 +155,34 @@ test('a language switch shows that language’s newest articles', async ({ page 
     'Nova emissão filatélica: «Faróis de Veltria»',
   );
   await expect(articleSlides(page)).toHaveCount(4);
+});
+
+test('keyboard: each slide comes into view as it takes the focus, autoplay waits meanwhile, Enter opens it', async ({
+  page,
+}) => {
+  await page.goto('/app/home');
+  await expect(articleSlides(page)).toHaveCount(4);
+  const cards = slider(page).locator('.news-slide-card');
+  const focusedCard = () =>
+    cards.evaluateAll((all) => all.findIndex((card) => card === document.activeElement));
+  for (let i = 0; i < 20 && (await focusedCard()) !== 0; i++) await page.keyboard.press('Tab');
+  expect(await focusedCard()).toBe(0);
+  expect(await autoplayRunning(page)).toBe(false);
+
+  // The four articles and the More slide, each wholly on screen once it has the focus.
+  for (let slide = 0; slide < 5; slide++) {
+    if (slide > 0) await page.keyboard.press('Tab');
+    expect(await focusedCard()).toBe(slide);
+    await expect(cards.nth(slide)).toBeInViewport({ ratio: 1 });
+    expect(await autoplayRunning(page)).toBe(false);
+  }
+  await page.keyboard.press('Tab');
+  await expect.poll(() => autoplayRunning(page)).toBe(true);
+
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedCard()).toBe(3);
+  await expect(cards.nth(3)).toBeInViewport({ ratio: 1 });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/app\/news-details\/VRN\/5101$/);
 });

@@ -2,7 +2,7 @@ import { IonIcon, IonSkeletonText, IonicSlides } from '@ionic/react';
 import { arrowForward, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay } from 'swiper/modules';
+import { A11y, Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { NewsListItem } from '../../core/api';
 import { RichText } from './RichText';
@@ -10,13 +10,16 @@ import { NEWS_DATE_TIME_PATTERN, formatNewsDate } from './newsDates';
 import { SLIDER_AUTOPLAY_DELAY_MS } from './newsItems';
 import 'swiper/css';
 
+// A11y moves the carousel to a slide that takes the focus.
 // IonicSlides goes last so that its settings win.
-const MODULES = [Autoplay, IonicSlides];
+const MODULES = [A11y, Autoplay, IonicSlides];
 
 export interface LatestNewsCarouselProps {
   slides: NewsListItem[];
   isFetchingNewsList: boolean;
   onSwiper(swiper: SwiperInstance): void;
+  /** Called when the focus comes into the carousel or leaves it. */
+  onFocusChange(): void;
   onRefresh(): void;
   onOpenArticle(item: NewsListItem): void;
   onOpenNewsList(): void;
@@ -30,6 +33,7 @@ export default function LatestNewsCarousel({
   slides,
   isFetchingNewsList,
   onSwiper,
+  onFocusChange,
   onRefresh,
   onOpenArticle,
   onOpenNewsList,
@@ -85,7 +89,15 @@ export default function LatestNewsCarousel({
   }
 
   return (
-    <div className="latest-news-slider">
+    <div
+      className="latest-news-slider"
+      onFocus={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) onFocusChange();
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) onFocusChange();
+      }}
+    >
       <Swiper
         modules={MODULES}
         slidesPerView="auto"

@@ -76,31 +76,47 @@ export default function LatestNewsSlider({
 
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const isPageVisible = useRef(false);
+  const refreshesRunning = useRef(0);
   const hasSlides = useRef(slides.length > 0);
   useEffect(() => {
     hasSlides.current = slides.length > 0;
   });
 
-  const runRefresh = useCallback(async (force: boolean) => {
+  /**
+   * Autoplay runs while home is on view and no refresh is under way, and it waits while a
+   * keyboard user is on a slide, so the slide does not move away from under the focus.
+   */
+  const updateAutoplay = useCallback(() => {
     const swiper = swiperRef.current;
-    const wasPlaying = Boolean(swiper && !swiper.destroyed && swiper.autoplay.running);
-    if (wasPlaying) swiper!.autoplay.stop();
-    let failure: { error: unknown } | undefined;
-    try {
-      await globalStore.getState().fetchNewsList(force, force || !hasSlides.current);
-    } catch (error) {
-      failure = { error };
-    }
-    // Resumed even after a failure, but never behind another page.
-    const current = swiperRef.current;
-    if (wasPlaying && isPageVisible.current && current && !current.destroyed) {
-      current.autoplay.start();
-    }
-    if (failure) {
-      console.error(failure.error);
-      showFailedToRetrieveDataToast();
-    }
+    if (!swiper || swiper.destroyed) return;
+    const focused = document.activeElement;
+    const hasKeyboardFocus =
+      focused !== null && swiper.el.contains(focused) && focused.matches(':focus-visible');
+    const wanted = isPageVisible.current && refreshesRunning.current === 0 && !hasKeyboardFocus;
+    if (wanted && !swiper.autoplay.running) swiper.autoplay.start();
+    if (!wanted && swiper.autoplay.running) swiper.autoplay.stop();
   }, []);
+
+  const runRefresh = useCallback(
+    async (force: boolean) => {
+      refreshesRunning.current += 1;
+      updateAutoplay();
+      let failure: { error: unknown } | undefined;
+      try {
+        await globalStore.getState().fetchNewsList(force, force || !hasSlides.current);
+      } catch (error) {
+        failure = { error };
+      }
+      refreshesRunning.current -= 1;
+      // Resumed even after a failure, but never behind another page.
+      updateAutoplay();
+      if (failure) {
+        console.error(failure.error);
+        showFailedToRetrieveDataToast();
+      }
+    },
+    [updateAutoplay],
+  );
 
   useEffect(() => {
     const offPageRefresh = pageRefreshSubject?.subscribe(() => void runRefresh(true));
@@ -117,16 +133,13 @@ export default function LatestNewsSlider({
     isPageVisible.current = true;
     void runRefresh(false);
     const swiper = swiperRef.current;
-    if (swiper && !swiper.destroyed) {
-      swiper.update();
-      swiper.autoplay.start();
-    }
+    if (swiper && !swiper.destroyed) swiper.update();
+    updateAutoplay();
   });
 
   useIonViewWillLeave(() => {
     isPageVisible.current = false;
-    const swiper = swiperRef.current;
-    if (swiper && !swiper.destroyed) swiper.autoplay.stop();
+    updateAutoplay();
   });
 
   useRunOnLaterChanges(() => void runRefresh(false), [language]);
@@ -152,6 +165,7 @@ export default function LatestNewsSlider({
         onSwiper={(swiper) => {
           swiperRef.current = swiper;
         }}
+        onFocusChange={updateAutoplay}
         onRefresh={() => void runRefresh(true)}
         onOpenArticle={openArticle}
         onOpenNewsList={() => router.push(newsListPath())}
