@@ -1,16 +1,10 @@
-import {
-  IonFooter,
-  IonPage,
-  useIonRouter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-  type BackButtonEvent,
-} from '@ionic/react';
+import { IonFooter, IonPage, useIonRouter, type BackButtonEvent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { LOCATION_CATEGORIES, locationsPath, mainSectionPatterns, paths } from '../core/paths';
 import { useGlobalStore } from '../core/store';
 import { SectionOutlet } from '../core/toolkit/outlets';
+import { usePageLifecycle } from '../core/toolkit/pageLifecycle';
 import {
   MainSectionModalControlsContext,
   type MainSectionModalControls,
@@ -63,6 +57,9 @@ const sectionRoutes = [
   { path: mainSectionPatterns.news, element: <NewsListScreen /> },
 ];
 
+const isMainSectionPath = (pathname: string) =>
+  pathname === paths.main || pathname.startsWith(`${paths.main}/`);
+
 /** While the section is the active page, the hardware back button always leads home. */
 function useBackButtonHome(): void {
   const router = useIonRouter();
@@ -71,11 +68,12 @@ function useBackButtonHome(): void {
   useEffect(() => {
     latestRouter.current = router;
   });
-  useIonViewWillEnter(() => {
-    active.current = true;
-  });
-  useIonViewWillLeave(() => {
-    active.current = false;
+  // Active from the moment the route is the section's again, so that a second press
+  // during the way back from a page above still leads home instead of out of the app.
+  usePageLifecycle({
+    isOwnPath: isMainSectionPath,
+    onEnter: () => (active.current = true),
+    onLeave: () => (active.current = false),
   });
   useEffect(() => {
     const onBackButton = (event: Event) => {

@@ -5,12 +5,12 @@ import { pageToNotify } from './NestedOutletLeaveRelay';
 
 const ids = { enclosingOutletId: 'root', nestedOutletId: 'nested', sectionPath: '/main' };
 
-function lookup(views: Record<string, Record<string, HTMLElement | undefined>>) {
+/** Root pages by path, and the page each outlet has on view. */
+function lookup(root: Record<string, HTMLElement | undefined>, shown: HTMLElement | undefined) {
   return {
-    findViewItemByPathname: (pathname: string, outletId?: string) => {
-      const outlet = views[outletId ?? ''];
-      return outlet && pathname in outlet ? { ionPageElement: outlet[pathname] } : undefined;
-    },
+    pageFor: (pathname: string, outletId: string) =>
+      outletId === 'root' ? root[pathname] : undefined,
+    shownPage: (outletId: string) => (outletId === 'nested' ? shown : undefined),
   };
 }
 
@@ -18,10 +18,10 @@ describe('the page to notify when the main section is left', () => {
   const home = document.createElement('div');
   const trackingList = document.createElement('div');
   const section = document.createElement('div');
-  const views = lookup({
-    root: { '/home': home, '/tracking-details/X': undefined, '/main/tracking': section },
-    nested: { '/main/tracking': trackingList, '/main/news': undefined },
-  });
+  const views = lookup(
+    { '/home': home, '/tracking-details/X': undefined, '/main/tracking': section },
+    trackingList,
+  );
 
   it.each([
     ['to a top-level page', { pathname: '/home', lastPathname: '/main/tracking' }, trackingList],
@@ -37,13 +37,15 @@ describe('the page to notify when the main section is left', () => {
       { pathname: '/nowhere', lastPathname: '/main/tracking' },
       undefined,
     ],
-    [
-      'from a nested view without a page',
-      { pathname: '/home', lastPathname: '/main/news' },
-      undefined,
-    ],
   ])('%s', (_, route, expected) => {
     expect(pageToNotify(route, views, ids)).toBe(expected);
+  });
+
+  it('is none while the nested outlet has no page on view', () => {
+    const empty = lookup({ '/home': home }, undefined);
+    expect(pageToNotify({ pathname: '/home', lastPathname: '/main/news' }, empty, ids)).toBe(
+      undefined,
+    );
   });
 });
 

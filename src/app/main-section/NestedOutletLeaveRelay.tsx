@@ -15,7 +15,7 @@ interface RouteFacts {
 /**
  * The page of the nested outlet to tell that it is left: only when the whole
  * section is left for a page of the enclosing outlet, and the page left was not
- * the section's bare path.
+ * the section's bare path. It is the page the nested outlet has on view.
  */
 export function pageToNotify(
   route: RouteFacts,
@@ -24,9 +24,8 @@ export function pageToNotify(
 ): HTMLElement | undefined {
   const { pathname, lastPathname } = route;
   if (!pathname || !lastPathname || lastPathname === ids.sectionPath) return undefined;
-  const entering = views.findViewItemByPathname(pathname, ids.enclosingOutletId);
-  if (!entering?.ionPageElement) return undefined;
-  return views.findViewItemByPathname(lastPathname, ids.nestedOutletId)?.ionPageElement;
+  if (!views.pageFor(pathname, ids.enclosingOutletId)) return undefined;
+  return views.shownPage(ids.nestedOutletId);
 }
 
 export interface NestedOutletLeaveRelayProps {

@@ -4,21 +4,38 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 
 export type LeaveNotice = 'ionViewWillLeave' | 'ionViewDidLeave';
 
-/** The toolkit's record of the views each page outlet holds, looked up by path. */
+/** The toolkit's record of the views each page outlet holds. */
 export interface ViewLookup {
-  findViewItemByPathname(
-    pathname: string,
-    outletId?: string,
-  ): { ionPageElement?: HTMLElement } | undefined;
+  /** The page the outlet holds for a path, if it has drawn one. */
+  pageFor(pathname: string, outletId: string): HTMLElement | undefined;
+  /** The page the outlet has on view. */
+  shownPage(outletId: string): HTMLElement | undefined;
 }
 
 /** The views of every page outlet, as the toolkit's router keeps them. */
 export function useOutletViews(): ViewLookup {
-  return useContext(RouteManagerContext);
+  const views = useContext(RouteManagerContext);
+  return useMemo(
+    () => ({
+      pageFor: (pathname, outletId) =>
+        views.findViewItemByPathname(pathname, outletId)?.ionPageElement,
+      // Looked up among the outlet's views rather than by path: an optional parameter
+      // ("/tracking/:itemNo?") keeps the toolkit's path lookup from finding the bare path.
+      shownPage: (outletId) =>
+        views
+          .getViewItemsForOutlet(outletId)
+          .map((view) => view.ionPageElement)
+          .find(
+            (page): page is HTMLElement =>
+              page instanceof HTMLElement && !page.classList.contains('ion-page-hidden'),
+          ),
+    }),
+    [views],
+  );
 }
 
 /** Sends a leave notice to one page alone, as the toolkit does: it does not bubble and cannot be cancelled. */
