@@ -6,6 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { ImageViewer, type ImageViewerSlide } from '../../core/ui/ImageViewer';
 import { PageHeader } from '../../core/ui/PageHeader';
+import { revealFocusedSegmentButton } from '../../core/ui/segmentFocus';
 import { ProhibitedArticlesLegalText } from './prohibited/ProhibitedArticlesLegalText';
 import {
   POSTER_ADDRESSES,
@@ -78,7 +79,7 @@ export default function ProhibitedArticlesScreen() {
   return (
     <IonPage id="parcel-prohibited-page">
       <PageHeader toolbarTitle={t('prohibitedAndRegulatedItems')} />
-      <div className="prohibited-segment-bar">
+      <div className="prohibited-segment-bar" onFocus={revealFocusedSegmentButton}>
         <IonSegment
           scrollable
           value={section}

@@ -3,6 +3,7 @@ import { IonLabel, IonSegment, IonSegmentButton } from '../../core/toolkit/defer
 import { useTranslation } from 'react-i18next';
 import { LOCATION_CATEGORIES, locationsPath, type LocationCategory } from '../../core/paths';
 import { PageHeader } from '../../core/ui/PageHeader';
+import { revealFocusedSegmentButton } from '../../core/ui/segmentFocus';
 import BranchNetworkPanel from './BranchNetworkPanel';
 import PillarBoxPanel from './PillarBoxPanel';
 import StampVendingMachinePanel from './StampVendingMachinePanel';
@@ -35,7 +36,7 @@ export default function LocationsScreen({ category }: { category: LocationCatego
   return (
     <IonPage className="locations-page" data-category={category}>
       <PageHeader toolbarTitle={t('postOfficeLocationsAndServices')} />
-      <div className="locations-segment-bar">
+      <div className="locations-segment-bar" onFocus={revealFocusedSegmentButton}>
         <IonSegment
           scrollable
           value={category}
