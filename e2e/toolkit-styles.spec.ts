@@ -1,0 +1,51 @@
+import { expect, test } from './fixtures';
+
+// The app restyles toolkit elements with rules of the same specificity as the toolkit's own,
+// and wins because the page keeps every toolkit style in front of the app's stylesheets,
+// however late an element is first defined.
+
+test('toolkit styles stay in front of the app stylesheets on every screen', async ({ page }) => {
+  for (const path of [
+    '/app/home',
+    '/app/main/tracking',
+    '/app/main/news',
+    '/app/main/postage-calculator',
+    '/app/main/locations/branch-network',
+    '/app/main/parcel-prohibited',
+    '/app/news-details/FIL/5120',
+  ]) {
+    await page.goto(path);
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-content').first()).toBeVisible();
+    const late = await page.evaluate(() => {
+      const anchor = document.getElementById('toolkit-styles');
+      const children = [...document.head.children];
+      const firstSheet = children.findIndex((el) => el.matches('link[rel="stylesheet"]'));
+      return children
+        .filter((el, i) => el.tagName === 'STYLE' && el !== anchor && i > firstSheet)
+        .map((el) => el.textContent?.slice(0, 40));
+    });
+    expect(late, path).toEqual([]);
+  }
+});
+
+test('the tracking list field draws its own text colours and no toolkit underline', async ({
+  page,
+}) => {
+  await page.goto('/app/main/tracking');
+  const field = page.locator('#tracking-list-page .item-no-input input');
+  await field.fill('RR12');
+  const colours = await field.evaluate((input) => {
+    const host = input.closest('ion-input') as HTMLElement;
+    const highlight = host.querySelector('.input-highlight');
+    return {
+      text: getComputedStyle(input).color,
+      placeholder: getComputedStyle(input, '::placeholder').color,
+      underline: highlight ? getComputedStyle(highlight).height : '0px',
+    };
+  });
+  expect(colours).toEqual({
+    text: 'rgb(31, 31, 36)',
+    placeholder: 'rgb(107, 107, 117)',
+    underline: '0px',
+  });
+});
