@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryLocalStore, replacePlatform } from '../platform';
 import { freshStore } from '../testing/storeFixture';
+import { createGlobalStore } from './globalStore';
 import { defaultPersistedState, STORE_STORAGE_KEY, takeStoredFields } from './persisted';
 
 let restore = () => {};
@@ -172,9 +174,24 @@ describe('store persistence', () => {
     const saved = stored(
       JSON.parse(JSON.stringify({ ...defaultPersistedState(), trackingRecords: [record] })),
     );
-    const fixture = await freshStore(saved);
-    restore = fixture.restore;
-    expect(fixture.storage.data.get(STORE_STORAGE_KEY)).toBe(saved[STORE_STORAGE_KEY]);
+    const storage = memoryLocalStore(saved);
+    // The read-back waits until released, so that a change lands while it is under way.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    restore = replacePlatform({
+      storage: { ...storage, get: async (key) => held.then(() => storage.get(key)) },
+    });
+    const store = createGlobalStore();
+    store.getState().setPostageCalculatorPreferences({
+      ...store.getState().postageCalculatorPreferences,
+      itemWeightUnit: 'kg',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storage.data.get(STORE_STORAGE_KEY)).toBe(saved[STORE_STORAGE_KEY]);
+
+    release();
+    await vi.waitFor(() => expect(store.persist.hasHydrated()).toBe(true));
+    expect(store.getState().trackingRecords.map((r) => r.itemNo)).toEqual([record.itemNo]);
   });
 
   it('setPostageCalculatorPreferences keeps exactly the four unit fields', async () => {
