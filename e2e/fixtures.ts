@@ -8,6 +8,8 @@ export interface Override {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** Extra answer headers, e.g. Retry-After. */
+  headers?: Record<string, string>;
   times?: number;
 }
 
@@ -40,19 +42,25 @@ export class BackendControl {
   }
 }
 
-type WorkerFixtures = { backendUrl: string };
+type WorkerFixtures = {
+  backendUrl: string;
+  /** A fixed clock for the backend (epoch ms), for tests that need the same dates on every run. */
+  backendNow: number | undefined;
+};
 type TestFixtures = { control: BackendControl; consoleErrors: string[] };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backendNow: [undefined, { scope: 'worker', option: true }],
   backendUrl: [
-    async ({}, use) => {
+    async ({ backendNow }, use) => {
       const secret = process.env.E2E_CLIENT_SECRET;
       if (!secret)
         throw new Error(
           'E2E_CLIENT_SECRET is not set: run the browser tests with npm run test:e2e',
         );
       const distDir = process.env.E2E_DIST_DIR || 'dist';
-      const server = await buildServer({ secret, distDir, control: true });
+      const now = backendNow === undefined ? undefined : () => backendNow;
+      const server = await buildServer({ secret, distDir, control: true, now });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { knownItemNumbers } from './data/tracking.mjs';
-import { startServer } from './test-helpers.mjs';
+import { signedHeaders, startServer } from './test-helpers.mjs';
 
 const { server, get } = await startServer();
 afterAll(() => server.close());
@@ -165,5 +165,27 @@ describe('other operations', () => {
     const unknown = await get('/api/api/Nothing');
     expect(unknown.statusCode).toBe(404);
     expect(unknown.json().message).toContain('/api/api/Nothing');
+  });
+});
+
+describe('a fixed clock', () => {
+  it('anchors the data to it and checks time stamps against it', async () => {
+    const fixed = Date.parse('2025-03-14T09:41:00Z');
+    const stopped = await startServer({ now: () => fixed });
+    try {
+      const timestamp = String(fixed / 1000);
+      const headers = signedHeaders({ timestamp });
+      const news = await stopped.get(`${NEWS}?Categories[0]=VRN&MaxDayDiff=365`, { headers });
+      expect(news.statusCode).toBe(200);
+      const newest = Math.max(
+        ...news.json().map((/** @type {any} */ n) => Date.parse(n.publishedAt)),
+      );
+      expect(newest).toBeLessThanOrEqual(fixed);
+      expect(fixed - newest).toBeLessThan(30 * DAY);
+      // The wall clock is years away from the fixed one.
+      expect((await stopped.get(`${NEWS}?Categories[0]=VRN`)).statusCode).toBe(401);
+    } finally {
+      await stopped.server.close();
+    }
   });
 });

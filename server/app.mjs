@@ -30,8 +30,16 @@ const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?
  * @param {string} options.distDir the built app, served under "/app/"
  * @param {boolean} [options.control] offer the control API under "/__control/"
  * @param {string} [options.baselineDir] a second build, served under "/baseline/"
+ * @param {() => number} [options.now] the clock of the data and of the signature check
+ *   (a fixed one gives screenshots the same dates on every run)
  */
-export async function buildServer({ secret, distDir, control = false, baselineDir }) {
+export async function buildServer({
+  secret,
+  distDir,
+  control = false,
+  baselineDir,
+  now = Date.now,
+}) {
   const fastify = Fastify({
     logger: false,
     // Malformed URLs and the like get the same { message } shape as every other refusal.
@@ -41,7 +49,7 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
         .send({ message: error.message });
     },
   });
-  const anchor = anchorHour(Date.now());
+  const anchor = anchorHour(now());
   const tracking = trackingAnswers(anchor);
   const state = new ControlState();
   const nonces = new NonceStore();
@@ -110,7 +118,7 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
       });
       reply.header('cache-control', 'no-store');
 
-      const refusal = checkSignature(request.headers, { secret, nonces, nowMs: Date.now() });
+      const refusal = checkSignature(request.headers, { secret, nonces, nowMs: now() });
       if (refusal) return reply.code(401).send({ message: refusal });
 
       const override = state.take(request.method, url);
@@ -118,6 +126,7 @@ export async function buildServer({ secret, distDir, control = false, baselineDi
       if (override && (override.status !== undefined || override.hasBody)) {
         const status = override.status ?? 200;
         reply.code(status).type('application/json; charset=utf-8');
+        if (override.headers) reply.headers(override.headers);
         if (!override.hasBody)
           return reply.send(
             JSON.stringify({ message: `Status ${status} set by the control API.` }),

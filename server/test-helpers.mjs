@@ -56,14 +56,15 @@ export async function makeDist({ withIndex = true } = {}) {
 
 /**
  * A server for one test file; `get` sends a signed API request.
- * @param {{ control?: boolean, distDir?: string, baselineDir?: string }} [options]
+ * @param {{ control?: boolean, distDir?: string, baselineDir?: string, now?: () => number }} [options]
  */
-export async function startServer({ control = true, distDir, baselineDir } = {}) {
+export async function startServer({ control = true, distDir, baselineDir, now } = {}) {
   const server = await buildServer({
     secret: SECRET,
     distDir: distDir ?? (await makeDist()),
     control,
     baselineDir,
+    now,
   });
   /**
    * @param {string} url
