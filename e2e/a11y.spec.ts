@@ -176,26 +176,11 @@ async function withDoubledText<T>(page: Page, run: () => Promise<T>): Promise<T>
   }
 }
 
-/**
- * One line per serious or critical violation: the rule and the elements that break it.
- * The EMS news badge keeps the operator's own colour pair, white on #ff8300.
- */
+/** One line per serious or critical violation: the rule and the elements that break it. */
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      ...v,
-      nodes: v.nodes.filter(
-        (n) =>
-          !(
-            v.id === 'color-contrast' &&
-            n.target.join(' ').includes('news-category-badge') &&
-            (n.any[0]?.data as { bgColor?: string } | undefined)?.bgColor === '#ff8300'
-          ),
-      ),
-    }))
-    .filter((v) => v.nodes.length > 0)
     .map((v) => {
       const first = [...v.nodes[0].any, ...v.nodes[0].all, ...v.nodes[0].none][0];
       const targets = v.nodes.map((n) => n.target.join(' ')).join(' | ');

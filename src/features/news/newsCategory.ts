@@ -1,21 +1,39 @@
 import { translate } from '../../core/i18n';
+import { contrastRatio, hexOf, parseColour } from '../../core/ui/colourContrast';
 
 export interface NewsBadgeColours {
   background: string;
   color: string;
 }
 
-const BADGE_COLOURS: Record<string, NewsBadgeColours> = {
-  VRN: { background: '#e30613', color: '#ffffff' },
-  FIL: { background: '#77660b', color: '#ffffff' },
-  EMS: { background: '#ff8300', color: '#ffffff' },
+const BADGE_BACKGROUNDS: Record<string, string> = {
+  VRN: '#e30613',
+  FIL: '#77660b',
+  EMS: '#ff8300',
 };
 
-const OTHER_BADGE_COLOURS: NewsBadgeColours = { background: '#000000', color: '#ffffff' };
+const DEFAULT_BADGE_COLOURS: NewsBadgeColours = { background: '#000000', color: '#ffffff' };
+const BLACK = { r: 0, g: 0, b: 0, a: 1 };
+const WHITE = { r: 255, g: 255, b: 255, a: 1 };
 
-/** Badge colours of a news category; unknown codes get black. */
+/**
+ * Badge colours on a given background (hex or rgb() text): black or white text,
+ * whichever stands out more, which is always at least 4.5:1. A background that cannot
+ * be read, or that lets what is behind it show through, gives the default badge.
+ */
+export function readableBadgeColours(background: string): NewsBadgeColours {
+  const parsed = parseColour(background);
+  if (!parsed || parsed.a < 1) return DEFAULT_BADGE_COLOURS;
+  const onBlack = contrastRatio(parsed, BLACK);
+  const onWhite = contrastRatio(parsed, WHITE);
+  return { background: hexOf(parsed), color: onBlack > onWhite ? '#000000' : '#ffffff' };
+}
+
+/** Badge colours of a news category; unknown codes get the default, black. */
 export function newsCategoryBadgeColours(code: string): NewsBadgeColours {
-  return Object.hasOwn(BADGE_COLOURS, code) ? BADGE_COLOURS[code] : OTHER_BADGE_COLOURS;
+  return Object.hasOwn(BADGE_BACKGROUNDS, code)
+    ? readableBadgeColours(BADGE_BACKGROUNDS[code])
+    : DEFAULT_BADGE_COLOURS;
 }
 
 /** The pseudo-category of the selector that lets every entry through. */
