@@ -15,6 +15,7 @@ const MAX_NEWS_COUNT = 100_000;
  * @property {boolean} hasBody
  * @property {unknown} [body] a string is sent raw, anything else as JSON
  * @property {number} [delayMs]
+ * @property {Record<string, string>} [headers] extra answer headers, e.g. Retry-After
  * @property {number} [times] uses left; absent = until reset
  */
 
@@ -25,6 +26,18 @@ const MAX_NEWS_COUNT = 100_000;
  * @property {[string, string][]} headers names as sent, in order
  * @property {number | null} status the answer's status, once sent
  */
+
+/** @param {unknown} value */
+function isHeaderRecord(value) {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.entries(value).every(
+      ([name, text]) => /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) && typeof text === 'string',
+    )
+  );
+}
 
 export class ControlState {
   /** @type {Override[]} */
@@ -87,7 +100,7 @@ export class ControlState {
    */
   addOverride(input) {
     if (!input || typeof input !== 'object' || Array.isArray(input))
-      return 'Send a JSON object { method, path, status?, body?, delayMs?, times? }.';
+      return 'Send a JSON object { method, path, status?, body?, headers?, delayMs?, times? }.';
     const o = /** @type {Record<string, unknown>} */ (input);
     if (typeof o.method !== 'string' || !/^[A-Za-z]+$/.test(o.method))
       return '"method" must be an HTTP method name.';
@@ -109,6 +122,8 @@ export class ControlState {
     ) {
       return `"delayMs" must be a number from 0 to ${MAX_DELAY_MS}.`;
     }
+    if (o.headers !== undefined && !isHeaderRecord(o.headers))
+      return '"headers" must be an object of header names and text values.';
     if (
       o.times !== undefined &&
       !(Number.isInteger(o.times) && /** @type {number} */ (o.times) >= 1)
@@ -121,6 +136,7 @@ export class ControlState {
       hasBody: 'body' in o,
       body: o.body,
       delayMs: /** @type {number | undefined} */ (o.delayMs),
+      headers: /** @type {Record<string, string> | undefined} */ (o.headers),
       times: /** @type {number | undefined} */ (o.times),
     });
     return null;

@@ -47,6 +47,27 @@ describe('control API', () => {
     expect((await get('/api/api/StampVendingMachines')).body).toBe('null');
   });
 
+  it('sends the extra headers an override asks for, and refuses malformed ones', async () => {
+    await override({
+      method: 'GET',
+      path: '/api/api/PillarBoxes',
+      status: 503,
+      headers: { 'Retry-After': '3600' },
+      times: 1,
+    });
+    const answer = await get('/api/api/PillarBoxes');
+    expect(answer.statusCode).toBe(503);
+    expect(answer.headers['retry-after']).toBe('3600');
+    for (const headers of [{ 'Retry After': '1' }, { 'Retry-After': 1 }, ['Retry-After']]) {
+      const refused = await server.inject({
+        method: 'POST',
+        url: '/__control/override',
+        payload: { method: 'GET', path: '/api/api/PillarBoxes', headers },
+      });
+      expect(refused.statusCode).toBe(400);
+    }
+  });
+
   it('matches a path without a query to any query, and a path with a query exactly', async () => {
     await override({ method: 'GET', path: '/api/api/TrackingInfo/EE100000017QV', status: 500 });
     await override({

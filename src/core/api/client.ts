@@ -11,6 +11,8 @@ import type {
   TrackingInfoResult,
 } from './types';
 
+import { retryAfterMs, retryPauseMs } from './retryPause';
+
 type Mapping = typeof import('./mapping');
 
 export const RETRY_COUNT = 3;
@@ -64,11 +66,7 @@ export class AppApiClient {
       import('axios-retry'),
       import('./requestHeaders'),
     ]).then(
-      ([
-        { default: axios },
-        { default: axiosRetry, exponentialDelay, isNetworkError },
-        { setRequestHeaders },
-      ]) => {
+      ([{ default: axios }, { default: axiosRetry, isNetworkError }, { setRequestHeaders }]) => {
         const http = axios.create({
           baseURL: this.baseUrl.replace(/\/+$/, '') + '/',
           timeout: effectiveTimeout(this.timeout, axios.defaults.timeout),
@@ -80,7 +78,13 @@ export class AppApiClient {
         );
         axiosRetry(http, {
           retries: RETRY_COUNT,
-          retryDelay: exponentialDelay,
+          // The library's own pause adds jitter and follows any Retry-After, however long.
+          retryDelay: (retry, error) =>
+            retryPauseMs(
+              retry,
+              RETRY_COUNT,
+              retryAfterMs(error.response?.headers?.['retry-after'], Date.now()),
+            ),
           retryCondition: (error) => isRetryable(error, isNetworkError),
           shouldResetTimeout: true,
         });
