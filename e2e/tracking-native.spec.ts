@@ -87,6 +87,27 @@ test('a scan from the tracking list fills its field, sanitised, and the camera s
   await expect(list.getByRole('button', { name: 'Submit' })).toBeEnabled();
 });
 
+test('the camera screen is black with white text, and see-through only while the camera runs', async ({
+  page,
+}) => {
+  await fakeAndroidShell(page);
+  await page.goto('/app/main/tracking');
+  await page.locator('#tracking-list-page').getByRole('button', { name: 'Scan barcode' }).click();
+  await expect(page.locator('.scan-barcode-torch')).toBeVisible();
+  const drawn = () =>
+    page.locator('.scan-barcode-content').evaluate((content) => ({
+      background: getComputedStyle(content.shadowRoot!.querySelector('#background-content')!)
+        .backgroundColor,
+      // Slotted text inherits from the scroller it is drawn in.
+      text: getComputedStyle(content.shadowRoot!.querySelector('.inner-scroll')!).color,
+    }));
+  await expect.poll(() => scannerActive(page)).toBe(true);
+  expect(await drawn()).toEqual({ background: 'rgba(0, 0, 0, 0)', text: 'rgb(255, 255, 255)' });
+  // The class comes and goes with the camera; without it the screen is black.
+  await page.evaluate(() => document.body.classList.remove('scanner-active'));
+  expect(await drawn()).toEqual({ background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)' });
+});
+
 test('leaving the camera screen by its back button stops the scan; the field stays as it was', async ({
   page,
 }) => {
