@@ -9,7 +9,7 @@ import {
   elementModule,
   missingElementImports,
   undefinedElementUses,
-} from './src/core/toolkit/leftOutElements';
+} from './src/core/toolkit/leftOutElements.ts';
 
 const IONIC_REACT_SOURCE = fileURLToPath(
   new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url),
