@@ -1,6 +1,6 @@
-import { IonButton, IonIcon, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { IonIcon, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { IonModal } from '../../core/toolkit/deferredModal';
-import { chevronForward, close as closeIcon, openOutline } from 'ionicons/icons';
+import { chevronForward, openOutline } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
@@ -8,6 +8,7 @@ import { changeLanguage, isLanguageCode, type LanguageCode } from '../../core/i1
 import { locationsPath, paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
+import { SheetCloseButton } from '../../core/ui/SheetHeader';
 import { navigateToCds } from '../../features/info/navigateToCds';
 import { addLanguageLabelFaces } from '../fonts';
 import { overviewEntryViews } from '../../features/info/overviewEntries';
@@ -134,15 +135,7 @@ export default function MainMenuModal({
     >
       <div className="main-menu-card">
         <img className="main-menu-triangle" src={image('triangle.svg')} alt="" aria-hidden="true" />
-        <IonButton
-          className="main-menu-close"
-          shape="round"
-          fill="clear"
-          aria-label={t('close')}
-          onClick={close}
-        >
-          <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
-        </IonButton>
+        <SheetCloseButton variant="round" className="main-menu-close" onClick={close} />
         <div className="main-menu-scroll">
           <section className="main-menu-section">
             <Heading icon="tool-icon.svg">{t('tools')}</Heading>

@@ -1,20 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { IonModal } from '../../core/toolkit/deferredModal';
-import { arrowBack, openOutline } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentLanguage } from '../../core/i18n';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
+import { SheetHeader } from '../../core/ui/SheetHeader';
 import { ADDRESS_FINDER_BREAKPOINTS, addressFinderUrl, openingBreakpoint } from './addressFinder';
 import './AddressFinderPromptModal.css';
 
@@ -57,23 +49,18 @@ export default function AddressFinderPromptModal({
       initialBreakpoint={openingBreakpoint(initialBreakpoint)}
       expandToScroll={false}
     >
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="address-finder-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('back')} onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <div className="address-finder-title">{t('addressFinder')}</div>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={t('openExternally')} onClick={openWebsite}>
-              <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SheetHeader
+        title={t('addressFinder')}
+        onClose={close}
+        closeLabel={t('back')}
+        toolbarClassName="address-finder-toolbar"
+        titleTextClassName="address-finder-title"
+        endButtons={
+          <IonButton aria-label={t('openExternally')} onClick={openWebsite}>
+            <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="address-finder-content">
         <div className="address-finder-body">
           <h2 className="address-finder-heading">{t('termsOfUse')}:</h2>

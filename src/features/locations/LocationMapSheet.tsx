@@ -1,18 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { IonModal } from '../../core/toolkit/deferredModal';
-import { arrowBack, mapOutline, openOutline } from 'ionicons/icons';
+import { mapOutline, openOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mapOrigins } from '../../core/config';
+import { SheetHeader } from '../../core/ui/SheetHeader';
 import { resolveMapAddresses } from './mapAddresses';
 import './locations.css';
 
@@ -70,31 +62,26 @@ export function LocationMapSheet({
       onIonBreakpointDidChange={(event) => setBreakpoint(event.detail.breakpoint)}
       onWillDismiss={() => dismissRef.current()}
     >
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="locations-sheet-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('close')} onClick={() => dismissRef.current()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="locations-sheet-title">
-            <span className="locations-wrapping-title">{title ?? t('map')}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            {addresses.externalUrl !== '' && (
-              <a
-                className="map-sheet-external-link"
-                href={addresses.externalUrl}
-                target="_blank"
-                rel="noopener noreferrer"
-              >
-                <IonIcon icon={openOutline} aria-hidden="true" />
-                <span className="visually-hidden">{t('openExternally')}</span>
-              </a>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SheetHeader
+        title={title ?? t('map')}
+        onClose={() => dismissRef.current()}
+        toolbarClassName="locations-sheet-toolbar"
+        titleClassName="locations-sheet-title"
+        titleTextClassName="locations-wrapping-title"
+        endButtons={
+          addresses.externalUrl !== '' && (
+            <a
+              className="map-sheet-external-link"
+              href={addresses.externalUrl}
+              target="_blank"
+              rel="noopener noreferrer"
+            >
+              <IonIcon icon={openOutline} aria-hidden="true" />
+              <span className="visually-hidden">{t('openExternally')}</span>
+            </a>
+          )
+        }
+      />
       <IonContent scrollY={false} className="map-sheet-content">
         {addresses.embedUrl !== '' ? (
           <div

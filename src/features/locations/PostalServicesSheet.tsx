@@ -1,15 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { IonModal } from '../../core/toolkit/deferredModal';
-import { arrowBack, checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { SheetHeader } from '../../core/ui/SheetHeader';
 import { highlightedService } from './branchNetwork';
 import './locations.css';
 
@@ -40,18 +33,13 @@ export function PostalServicesSheet({
       initialBreakpoint={0.7}
       onWillDismiss={onClose}
     >
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="locations-sheet-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('close')} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="locations-sheet-title">
-            <span className="locations-wrapping-title">{t('postalServices')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SheetHeader
+        title={t('postalServices')}
+        onClose={onClose}
+        toolbarClassName="locations-sheet-toolbar"
+        titleClassName="locations-sheet-title"
+        titleTextClassName="locations-wrapping-title"
+      />
       <IonContent className="services-sheet-content">
         <div className="services-grid">
           {services.map((name, index) => {

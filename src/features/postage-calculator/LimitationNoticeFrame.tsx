@@ -1,8 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { IonModal } from '../../core/toolkit/deferredModal';
-import { close } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { SheetCloseButton } from '../../core/ui/SheetHeader';
 import './postageCalculator.css';
 
 export interface LimitationNoticeProps {
@@ -23,7 +21,6 @@ export function LimitationNoticeFrame({
   label: string;
   children: ReactNode;
 }) {
-  const { t } = useTranslation();
   const modalRef = useRef<HTMLIonModalElement>(null);
   return (
     <IonModal
@@ -35,15 +32,11 @@ export function LimitationNoticeFrame({
       onDidDismiss={onDismiss}
     >
       <div className="limitation-notice-card">
-        <IonButton
+        <SheetCloseButton
+          variant="round"
           className="limitation-notice-close"
-          shape="round"
-          fill="clear"
-          aria-label={t('close')}
           onClick={() => void modalRef.current?.dismiss()}
-        >
-          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-        </IonButton>
+        />
         <div className="limitation-notice-body">{children}</div>
       </div>
     </IonModal>

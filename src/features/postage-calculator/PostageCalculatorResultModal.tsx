@@ -1,11 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { IonModal } from '../../core/toolkit/deferredModal';
-import { arrowBack, chevronDown } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { isLanguageCode, type LanguageCode } from '../../core/i18n';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
+import { SheetHeader } from '../../core/ui/SheetHeader';
 import type { PostageCalculationResult } from './calculation';
 import { destinationName, findDestination, usableDestinations } from './destinations';
 import {
@@ -138,21 +139,15 @@ export default function PostageCalculatorResultModal({
       }}
       onDidDismiss={onDismiss}
     >
-      <IonHeader className="sheet-header ion-no-border">
-        <IonToolbar className="sheet-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('close')} onClick={() => void modalRef.current?.dismiss()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <h1 className="sheet-title">{t('postageCalculatorResult')}</h1>
-          <IonButtons slot="end">
-            <IonButton className="sheet-spacer-button" aria-hidden="true" tabIndex={-1}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SheetHeader
+        title={t('postageCalculatorResult')}
+        onClose={() => void modalRef.current?.dismiss()}
+        headerClassName="sheet-header"
+        toolbarClassName="sheet-toolbar"
+        titleVariant="heading"
+        titleClassName="sheet-title"
+        endSpacerClassName="sheet-spacer-button"
+      />
       <IonContent ref={contentRef} className="postage-result-content">
         {view && (
           <div className="result-panel">

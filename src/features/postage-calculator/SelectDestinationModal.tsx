@@ -1,10 +1,6 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSkeletonText,
@@ -14,7 +10,6 @@ import {
 import { IonModal } from '../../core/toolkit/deferredModal';
 import { IonItem, IonLabel, IonSearchbar, IonText } from '../../core/toolkit/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
-import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
@@ -22,6 +17,7 @@ import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
 import { isLanguageCode, type LanguageCode } from '../../core/i18n';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { SheetHeader } from '../../core/ui/SheetHeader';
 import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import {
@@ -176,20 +172,15 @@ export default function SelectDestinationModal({
         onDismiss();
       }}
     >
-      <IonHeader className="sheet-header ion-no-border">
-        <IonToolbar className="sheet-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('close')} onClick={() => void modalRef.current?.dismiss()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <h1 className="sheet-title">{t('selectDestination')}</h1>
-          <IonButtons slot="end">
-            <IonButton className="sheet-spacer-button" aria-hidden="true" tabIndex={-1}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+      <SheetHeader
+        title={t('selectDestination')}
+        onClose={() => void modalRef.current?.dismiss()}
+        headerClassName="sheet-header"
+        toolbarClassName="sheet-toolbar"
+        titleVariant="heading"
+        titleClassName="sheet-title"
+        endSpacerClassName="sheet-spacer-button"
+      >
         <IonToolbar className="sheet-search-toolbar">
           <IonSearchbar
             ref={searchbarRef}
@@ -200,7 +191,7 @@ export default function SelectDestinationModal({
             onIonInput={(event) => setKeyword(event.detail.value ?? '')}
           />
         </IonToolbar>
-      </IonHeader>
+      </SheetHeader>
       <IonContent ref={attachContent} className="select-destination-content">
         <IonRefresher slot="fixed" onIonRefresh={(event) => void handleRefresh(event)}>
           <IonRefresherContent />
