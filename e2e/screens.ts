@@ -1,7 +1,7 @@
 // Every screen and sheet of the app, with how to reach it and what shows once it has
 // its data: shared by the browser checks that walk them all.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, useLanguage } from './fixtures';
 
 export const LANGUAGES = ['zh-TW', 'zh-CN', 'pt-PT', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -54,19 +54,40 @@ export interface Screen {
 /** The page on view (the toolkit keeps earlier pages in the document, hidden). */
 export const shown = (selector: string) => `${selector}:not(.ion-page-hidden)`;
 
+/** Home with the latest news in its slider (its placeholder has no date). */
+const HOME_READY = '#home-page .news-slide-article .news-slide-card .news-date';
+
 export const SCREENS: Screen[] = [
-  { name: 'home', path: '/app/home', ready: '#home-page .news-slide-article .news-slide-card' },
+  { name: 'home', path: '/app/home', ready: HOME_READY },
   {
     name: 'main menu',
     path: '/app/home',
-    ready: '#home-page .home-menu-button',
+    ready: HOME_READY,
     open: (page) => page.locator('#home-page .home-menu-button').click(),
     openReady: '#main-menu-modal .main-menu-chip >> nth=4',
   },
   {
+    name: 'main menu in the main section',
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .page-toolbar-menu-button`,
+    open: (page) =>
+      page.locator(`${shown('#tracking-list-page')} .page-toolbar-menu-button`).click(),
+    openReady: '#main-menu-modal .main-menu-chip >> nth=4',
+  },
+  {
+    name: 'address finder from the menu',
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .page-toolbar-menu-button`,
+    open: async (page) => {
+      await page.locator(`${shown('#tracking-list-page')} .page-toolbar-menu-button`).click();
+      await page.locator('#main-menu-modal .main-menu-chip').nth(3).click();
+    },
+    openReady: 'ion-modal.address-finder-prompt-modal ion-button',
+  },
+  {
     name: 'address finder',
     path: '/app/home',
-    ready: '#home-page .home-tile',
+    ready: HOME_READY,
     open: (page) => page.locator('#home-page .home-tile').nth(2).click(),
     openReady: 'ion-modal.address-finder-prompt-modal ion-button',
   },
@@ -209,6 +230,17 @@ export const SCREENS: Screen[] = [
     ready: `${shown('#news-details-page')} .news-details-body table`,
   },
   {
+    name: 'news image viewer',
+    path: '/app/news-details/FIL/5097',
+    ready: `${shown('#news-details-page')} .news-details-body img >> nth=2`,
+    open: (page) =>
+      page
+        .locator(`${shown('#news-details-page')} .news-details-body img`)
+        .first()
+        .click(),
+    openReady: '.yarl__root .yarl__slide_current img',
+  },
+  {
     name: 'postal service overview',
     path: '/app/postal-service-overview',
     ready: '#postal-service-overview-page .overview-list ion-item',
@@ -234,4 +266,77 @@ export async function settle(page: Page): Promise<void> {
       }),
     )
     .toBe(0);
+}
+
+/** Opens a screen, and its sheet if it has one, in a language, and waits until it is still. */
+export async function showScreen(page: Page, screen: Screen, language: Language): Promise<void> {
+  await useLanguage(page, language);
+  await screen.before?.(page);
+  await page.goto(screen.path);
+  await expect(page.locator(screen.ready).first()).toBeVisible();
+  if (screen.open) {
+    await screen.open(page, language);
+    await expect(page.locator(screen.openReady!).first()).toBeVisible();
+  }
+  await holdStill(page);
+}
+
+/**
+ * Waits for the animations, placeholders, frames, fonts and pictures on view, then stops
+ * what would still change on its own: carousels go back to their first slide and stop
+ * playing, endless animations (spinners) stop at their start.
+ *
+ * Pictures are taken with animations allowed: the toolkit holds an open sheet at its
+ * height with a paused animation, which Playwright's `animations: 'disabled'` would run
+ * to its end, out of sight.
+ */
+export async function holdStill(page: Page): Promise<void> {
+  await settle(page);
+  for (const frame of page.frames()) await frame.waitForLoadState();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        const loading = [...document.querySelectorAll('ion-skeleton-text')].some(
+          (el) => el.getBoundingClientRect().width > 0 && !el.closest('.ion-page-hidden'),
+        );
+        if (loading) return false;
+        const onView = [...document.images].filter((img) => {
+          const box = img.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.top < innerHeight &&
+            box.right > 0 &&
+            box.left < innerWidth
+          );
+        });
+        return document.fonts.status === 'loaded' && onView.every((img) => img.complete);
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => {
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (let i = 0; i < roots.length; i++)
+      for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    for (const animation of roots.flatMap((root) => root.getAnimations()))
+      if (animation.effect?.getComputedTiming().iterations === Infinity) {
+        animation.pause();
+        animation.currentTime = 0;
+      }
+    type Swiping = HTMLElement & {
+      swiper?: {
+        destroyed: boolean;
+        autoplay?: { stop(): void };
+        slideTo(i: number, speed: number): void;
+      };
+    };
+    for (const el of document.querySelectorAll<Swiping>('.swiper')) {
+      const swiper = el.swiper;
+      if (!swiper || swiper.destroyed) continue;
+      swiper.autoplay?.stop();
+      swiper.slideTo(0, 0);
+    }
+  });
+  await settle(page);
 }
