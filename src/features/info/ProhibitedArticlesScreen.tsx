@@ -6,7 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { ImageViewer, type ImageViewerSlide } from '../../core/ui/ImageViewer';
 import { PageHeader } from '../../core/ui/PageHeader';
-import { revealFocusedSegmentButton } from '../../core/ui/segmentFocus';
+import { revealFocusedSegmentButton, useSegmentScrollHints } from '../../core/ui/segmentFocus';
 import { ProhibitedArticlesLegalText } from './prohibited/ProhibitedArticlesLegalText';
 import {
   POSTER_ADDRESSES,
@@ -27,6 +27,7 @@ export default function ProhibitedArticlesScreen() {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const [section, setSection] = useState<ProhibitedSection>('poster1');
+  const segmentBar = useSegmentScrollHints(section);
   const [isViewerOpen, setIsViewerOpen] = useState(false);
   const [viewerIndex, setViewerIndex] = useState(0);
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -79,7 +80,11 @@ export default function ProhibitedArticlesScreen() {
   return (
     <IonPage id="parcel-prohibited-page">
       <PageHeader toolbarTitle={t('prohibitedAndRegulatedItems')} />
-      <div className="prohibited-segment-bar" onFocus={revealFocusedSegmentButton}>
+      <div
+        ref={segmentBar}
+        className="prohibited-segment-bar segment-scroll-bar"
+        onFocus={revealFocusedSegmentButton}
+      >
         <IonSegment
           scrollable
           value={section}

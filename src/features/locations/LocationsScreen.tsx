@@ -3,7 +3,7 @@ import { IonLabel, IonSegment, IonSegmentButton } from '../../core/toolkit/defer
 import { useTranslation } from 'react-i18next';
 import { LOCATION_CATEGORIES, locationsPath, type LocationCategory } from '../../core/paths';
 import { PageHeader } from '../../core/ui/PageHeader';
-import { revealFocusedSegmentButton } from '../../core/ui/segmentFocus';
+import { revealFocusedSegmentButton, useSegmentScrollHints } from '../../core/ui/segmentFocus';
 import BranchNetworkPanel from './BranchNetworkPanel';
 import PillarBoxPanel from './PillarBoxPanel';
 import StampVendingMachinePanel from './StampVendingMachinePanel';
@@ -32,11 +32,16 @@ export default function LocationsScreen({ category }: { category: LocationCatego
   const { t } = useTranslation();
   const router = useIonRouter();
   const Panel = PANELS[category];
+  const segmentBar = useSegmentScrollHints(category);
 
   return (
     <IonPage className="locations-page" data-category={category}>
       <PageHeader toolbarTitle={t('postOfficeLocationsAndServices')} />
-      <div className="locations-segment-bar" onFocus={revealFocusedSegmentButton}>
+      <div
+        ref={segmentBar}
+        className="locations-segment-bar segment-scroll-bar"
+        onFocus={revealFocusedSegmentButton}
+      >
         <IonSegment
           scrollable
           value={category}
