@@ -127,7 +127,6 @@ export async function buildServer({
         const status = override.status ?? 200;
         reply.code(status).type('application/json; charset=utf-8');
         if (override.headers) reply.headers(override.headers);
-        if (override.headers) reply.headers(override.headers);
         if (!override.hasBody)
           return reply.send(
             JSON.stringify({ message: `Status ${status} set by the control API.` }),
