@@ -19,20 +19,26 @@ export interface LocationMapSheetProps {
   onDismiss: () => void;
 }
 
+type Location = Omit<LocationMapSheetProps, 'isOpen' | 'onDismiss'>;
+
+const sameLocation = (a: Location, b: Location) =>
+  a.title === b.title &&
+  a.latitude === b.latitude &&
+  a.longitude === b.longitude &&
+  a.embedUrl === b.embedUrl &&
+  a.externalUrl === b.externalUrl;
+
 const BREAKPOINTS = [0, 0.7, 1];
 const INITIAL_BREAKPOINT = 0.7;
 
 /** The map of one location in a bottom sheet, with a link to the map provider's own page. */
-export function LocationMapSheet({
-  title,
-  latitude,
-  longitude,
-  embedUrl,
-  externalUrl,
-  isOpen,
-  onDismiss,
-}: LocationMapSheetProps) {
+export function LocationMapSheet({ isOpen, onDismiss, ...location }: LocationMapSheetProps) {
   const { t, i18n } = useTranslation();
+  // The caller may let go of its location as the sheet starts to close: the sheet keeps
+  // drawing the last one it showed until it has slid away.
+  const [kept, setKept] = useState(location);
+  if (isOpen && !sameLocation(kept, location)) setKept(location);
+  const { title, latitude, longitude, embedUrl, externalUrl } = isOpen ? location : kept;
   const [breakpoint, setBreakpoint] = useState(INITIAL_BREAKPOINT);
   const addresses = resolveMapAddresses(
     { latitude, longitude, embedUrl, externalUrl },
