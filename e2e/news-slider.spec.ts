@@ -161,6 +161,7 @@ test('keyboard: each slide comes into view as it takes the focus, autoplay waits
   page,
 }) => {
   await page.goto('/app/home');
+  await expect(slider(page).locator('.swiper')).toBeVisible();
   await expect(articleSlides(page)).toHaveCount(4);
   const cards = slider(page).locator('.news-slide-card');
   const focusedCard = () =>
@@ -185,4 +186,29 @@ test('keyboard: each slide comes into view as it takes the focus, autoplay waits
   await expect(cards.nth(3)).toBeInViewport({ ratio: 1 });
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/app\/news-details\/VRN\/5101$/);
+});
+
+test('held news is drawn at once, before the carousel code has arrived', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/app/home');
+  await expect(articleSlides(page).first().locator('.news-date')).not.toBeEmpty();
+  const headlines = await articleSlides(page).locator('.news-slide-headline').allInnerTexts();
+
+  // The carousel's code is held back; the list is fresh, so nothing is fetched.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/LatestNewsCarousel-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(slider(page).locator('.news-slider-static')).toBeVisible();
+  await expect(articleSlides(page).locator('.news-slide-headline')).toHaveText(headlines);
+  await expect(slider(page).locator('.news-slide-more')).toHaveCount(1);
+  await expect(slider(page).locator('ion-skeleton-text')).toHaveCount(0);
+  release();
+  await expect(slider(page).locator('.swiper')).toBeVisible();
+  await expect(articleSlides(page).locator('.news-slide-headline')).toHaveText(headlines);
 });

@@ -1,9 +1,11 @@
 import {
+  IonIcon,
   IonSkeletonText,
   useIonRouter,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -13,8 +15,9 @@ import { newsListPath } from '../../core/paths';
 import { globalStore, useGlobalStore, type Signal } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
-import { newsDetailsTarget } from './newsItems';
+import { markupText, newsDetailsTarget } from './newsItems';
 import './news.css';
+import './newsSlider.css';
 
 export { SLIDER_AUTOPLAY_DELAY_MS } from './newsItems';
 
@@ -36,16 +39,62 @@ function useAfterFirstPaint(): boolean {
   return ready;
 }
 
-/** Holds the slider's place while its code arrives. */
-function CarouselPlaceholder() {
+/**
+ * Holds the slider's place while its code arrives, in the carousel's own layout: the held
+ * slides as they will be drawn (their dates come with the carousel), or the placeholder
+ * slide while the list is fetched or nothing is held.
+ */
+function CarouselPlaceholder({
+  slides,
+  isFetching,
+  onOpenArticle,
+  onOpenNewsList,
+}: {
+  slides: NewsListItem[];
+  isFetching: boolean;
+  onOpenArticle(item: NewsListItem): void;
+  onOpenNewsList(): void;
+}) {
+  const { t } = useTranslation();
+  const showsHeld = !isFetching && slides.length > 0;
   return (
     <div className="latest-news-slider" aria-busy="true">
-      <div className="news-slide news-slide-article news-slide-placeholder">
-        <div className="news-slide-card">
-          <IonSkeletonText animated style={{ width: '45%', height: '12px' }} />
-          <IonSkeletonText animated style={{ width: '90%', height: '16px' }} />
-          <IonSkeletonText animated style={{ width: '100%', height: '12px' }} />
-        </div>
+      <div className="news-slider-static">
+        {showsHeld ? (
+          slides.map((item, i) => (
+            <div key={i} className="news-slide news-slide-article">
+              <button type="button" className="news-slide-card" onClick={() => onOpenArticle(item)}>
+                <span className="news-date">&nbsp;</span>
+                <span className="news-slide-headline news-markup-preview">
+                  {markupText(item.headline)}
+                </span>
+                <span className="news-slide-body news-markup-preview">{markupText(item.body)}</span>
+              </button>
+            </div>
+          ))
+        ) : (
+          <div className="news-slide news-slide-article news-slide-placeholder">
+            <div className="news-slide-card">
+              <IonSkeletonText animated style={{ width: '45%', height: '12px' }} />
+              <IonSkeletonText animated style={{ width: '90%', height: '16px' }} />
+              <IonSkeletonText animated style={{ width: '100%', height: '12px' }} />
+            </div>
+          </div>
+        )}
+        {(showsHeld || isFetching) && (
+          <div className="news-slide news-slide-more">
+            <button
+              type="button"
+              className="news-slide-card news-slide-more-button"
+              aria-label={t('more')}
+              onClick={onOpenNewsList}
+            >
+              <span className="news-slide-more-icon">
+                <IonIcon icon={arrowForward} aria-hidden="true" />
+              </span>
+            </button>
+          </div>
+        )}
       </div>
     </div>
   );
@@ -155,10 +204,21 @@ export default function LatestNewsSlider({
     if (target) router.push(newsListPath(target.category, target.newsId));
   };
 
-  const carouselWanted = useAfterFirstPaint();
-  if (!carouselWanted) return <CarouselPlaceholder />;
+  // Held slides are drawn at once, and their carousel is fetched at once; with none held, the
+  // carousel's code waits until the first screen is usable.
+  const [heldAtStart] = useState(slides.length > 0);
+  const afterFirstPaint = useAfterFirstPaint();
+  const placeholder = (
+    <CarouselPlaceholder
+      slides={slides}
+      isFetching={isFetchingNewsList}
+      onOpenArticle={openArticle}
+      onOpenNewsList={() => router.push(newsListPath())}
+    />
+  );
+  if (!heldAtStart && !afterFirstPaint) return placeholder;
   return (
-    <Suspense fallback={<CarouselPlaceholder />}>
+    <Suspense fallback={placeholder}>
       <LatestNewsCarousel
         slides={slides}
         isFetchingNewsList={isFetchingNewsList}

@@ -25,6 +25,15 @@ export function newsWebsiteAddress(
   return `${websiteBaseUrl}/News/Details/${category}/${newsId}?culture=${language}`;
 }
 
+/**
+ * The text of a piece of markup, for a preview drawn before the sanitiser has loaded. The
+ * markup is parsed into an inert document: nothing in it runs or loads.
+ */
+export function markupText(html: string): string {
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
+}
+
 /** The slider moves on by itself this often. */
 export const SLIDER_AUTOPLAY_DELAY_MS = 5000;
 
