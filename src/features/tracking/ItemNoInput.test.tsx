@@ -87,12 +87,14 @@ describe('ItemNoInput', () => {
       /scan-barcode-icon\.svg$/,
     );
     await act(async () => endButton().click());
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
     expect(push).toHaveBeenCalledWith(expect.stringMatching(/^\/scan-barcode\/[0-9a-f-]{36}$/));
   });
 
   it('takes only its own scan results with content, and takes the focus shortly after', async () => {
     await render(true);
     await act(async () => endButton().click());
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
     const reqId = decodeURIComponent(String(push.mock.calls[0][0]).split('/').pop()!);
     const setFocus = vi.fn(async () => {});
     (field() as unknown as { setFocus: () => Promise<void> }).setFocus = setFocus;
@@ -129,6 +131,7 @@ describe('ItemNoInput', () => {
     // back until it lands together with the parent's: a scan result takes the same path.
     await render(true);
     await act(async () => endButton().click());
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
     const reqId = decodeURIComponent(String(push.mock.calls[0][0]).split('/').pop()!);
     await act(async () => {
       globalStore.getState().setScanBarcodeResult({

@@ -50,7 +50,8 @@ export function ItemNoInput({
   const router = useIonRouter();
   const inputRef = useRef<HTMLIonInputElement>(null);
   // Identifies this input to the scanning screen, so it only takes its own results.
-  const [reqId] = useState(newScanRequestId);
+  // Made on the first scan, so that the id generator loads only when scanning is used.
+  const reqId = useRef<string | undefined>(undefined);
   const [text, setText] = useState(() => sanitizeItemNo(value));
   const [seenValue, setSeenValue] = useState(value);
   const [hasFocus, setHasFocus] = useState(false);
@@ -85,7 +86,7 @@ export function ItemNoInput({
   useEffect(() => {
     let focusTimer: ReturnType<typeof setTimeout> | undefined;
     const take = (result: ScanBarcodeResult | undefined) => {
-      const content = takeScanResult(result, reqId);
+      const content = reqId.current && takeScanResult(result, reqId.current);
       if (content === undefined) return;
       change(sanitizeItemNo(content));
       clearTimeout(focusTimer);
@@ -98,7 +99,7 @@ export function ItemNoInput({
       unsubscribe();
       clearTimeout(focusTimer);
     };
-  }, [reqId, change]);
+  }, [change]);
 
   // The field takes its accessible name once when it loads; keep it in the UI language.
   const accessibleName = t('enterMailTrackingNo');
@@ -151,7 +152,10 @@ export function ItemNoInput({
     const current = liveText();
     if (button.action === 'submit' && isValidItemNo(current)) onSubmit(current);
     else if (button.action === 'scan') {
-      router.push(scanBarcodePath(reqId));
+      void newScanRequestId().then((made) => {
+        reqId.current ??= made;
+        router.push(scanBarcodePath(reqId.current));
+      });
     }
   };
 

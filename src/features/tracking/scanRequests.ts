@@ -1,8 +1,10 @@
-import { v4 as uuidv4 } from 'uuid';
 import type { ScanBarcodeResult } from '../../core/store';
 
-/** A request id for a new input, so that it takes only the scans it asked for. */
-export const newScanRequestId = (): string => uuidv4();
+/** A request id for an input, so that it takes only the scans it asked for. */
+export async function newScanRequestId(): Promise<string> {
+  const { v4 } = await import('uuid');
+  return v4();
+}
 
 /** The scanned text for the input with `reqId`; nothing for others' or empty scans. */
 export function takeScanResult(
