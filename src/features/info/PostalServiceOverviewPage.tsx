@@ -1,27 +1,23 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSkeletonText,
-  IonToolbar,
   type RefresherCustomEvent,
-  IonTitle,
 } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '../../core/toolkit/deferredIonic';
 import { arrowBack, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isLanguageCode } from '../../core/i18n';
+import { paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { overviewEntryViews } from './overviewEntries';
-import { IonBackButton } from '../../core/toolkit/deferredBackButton';
+import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import '../../core/ui/PageHeader.css';
 import './PostalServiceOverviewPage.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
@@ -118,22 +114,16 @@ export default function PostalServiceOverviewPage() {
 
   return (
     <IonPage id="postal-service-overview-page">
-      <IonHeader className="page-header ion-no-border">
-        <IonToolbar className="page-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" icon={arrowBack} aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle className="page-toolbar-title">
-            <div className="page-toolbar-title-text">{t('overviewOfPostalServices')}</div>
-          </IonTitle>
-          <IonButtons slot="end">
-            {/* Same width as the back button, so that the title stays centred. */}
-            <IonButton className="overview-header-spacer" aria-hidden="true" tabIndex={-1}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailsPageHeader
+        title={t('overviewOfPostalServices')}
+        backButtonDefaultHref={paths.home}
+        backButtonIcon={arrowBack}
+        headerClassName="page-header"
+        toolbarClassName="page-toolbar"
+        titleClassName="page-toolbar-title"
+        titleTextClassName="page-toolbar-title-text"
+        endSpacerClassName="overview-header-spacer"
+      />
       <IonContent className="overview-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

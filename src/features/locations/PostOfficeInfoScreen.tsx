@@ -1,15 +1,11 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSkeletonText,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { location as pinIcon } from 'ionicons/icons';
 import { useState } from 'react';
@@ -23,7 +19,7 @@ import { LocationMapSheet } from './LocationMapSheet';
 import { loadPostOfficeList } from './locationLists';
 import { PostOfficePhoto } from './PostOfficePhoto';
 import { useLanguageLoad } from './useLanguageLoad';
-import { IonBackButton } from '../../core/toolkit/deferredBackButton';
+import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
 
@@ -133,27 +129,21 @@ export default function PostOfficeInfoScreen() {
 
   return (
     <IonPage className="post-office-page">
-      <IonHeader className="post-office-header ion-no-border">
-        <IonToolbar className="post-office-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton
-              defaultHref={locationsPath('branch-network')}
-              text=""
-              aria-label={t('back')}
-            />
-          </IonButtons>
-          <IonTitle className="post-office-toolbar-title">
-            <span className="locations-wrapping-title">{t('postOfficeLocationsAndServices')}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            {office && (
-              <IonButton aria-label={t('map')} onClick={openMap}>
-                <IonIcon slot="icon-only" icon={pinIcon} aria-hidden="true" />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailsPageHeader
+        title={t('postOfficeLocationsAndServices')}
+        backButtonDefaultHref={locationsPath('branch-network')}
+        headerClassName="post-office-header"
+        toolbarClassName="post-office-toolbar"
+        titleClassName="post-office-toolbar-title"
+        titleTextClassName="locations-wrapping-title"
+        endButtons={
+          office && (
+            <IonButton aria-label={t('map')} onClick={openMap}>
+              <IonIcon slot="icon-only" icon={pinIcon} aria-hidden="true" />
+            </IonButton>
+          )
+        }
+      />
 
       <IonContent className="post-office-content">
         <IonRefresher

@@ -1,14 +1,10 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonSkeletonText,
-  IonToolbar,
   useIonViewWillLeave,
-  IonTitle,
 } from '@ionic/react';
 import { IonCard, IonCardContent } from '../../core/toolkit/deferredIonic';
 import { openOutline, shareSocialOutline } from 'ionicons/icons';
@@ -32,7 +28,7 @@ import { globalStore, useGlobalStore } from '../../core/store';
 import { ImageViewer } from '../../core/ui/ImageViewer';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
-import { IonBackButton } from '../../core/toolkit/deferredBackButton';
+import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import '../../core/ui/PageHeader.css';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';
@@ -209,26 +205,25 @@ export default function NewsDetailsScreen() {
 
   return (
     <IonPage id="news-details-page">
-      <IonHeader className="page-header ion-no-border" translucent>
-        <IonToolbar className="page-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.mainNews} text="" aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle className="page-toolbar-title">
-            <div className="page-toolbar-title-text">{t('latestNews')}</div>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={t('openExternally')}
-              hidden={isLoading}
-              disabled={isLoading}
-              onClick={() => void platform().browser.open(websiteAddress)}
-            >
-              <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailsPageHeader
+        title={t('latestNews')}
+        backButtonDefaultHref={paths.mainNews}
+        headerClassName="page-header"
+        translucent
+        toolbarClassName="page-toolbar"
+        titleClassName="page-toolbar-title"
+        titleTextClassName="page-toolbar-title-text"
+        endButtons={
+          <IonButton
+            aria-label={t('openExternally')}
+            hidden={isLoading}
+            disabled={isLoading}
+            onClick={() => void platform().browser.open(websiteAddress)}
+          >
+            <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="news-details-content" fullscreen>
         <IonCard className="news-details-card">
           <IonCardContent>

@@ -1,15 +1,10 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
-  IonToolbar,
   useIonRouter,
   useIonViewDidEnter,
   useIonViewWillLeave,
-  IonTitle,
 } from '@ionic/react';
 import { IonFab, IonFabButton } from '../../core/toolkit/deferredIonic';
 import { flashlight, flashlightOutline } from 'ionicons/icons';
@@ -18,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { paths } from '../../core/paths';
 import { createScanSession, type ScanSession } from './scanSession';
-import { IonBackButton } from '../../core/toolkit/deferredBackButton';
+import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './ScanBarcodePage.css';
 
 /** One scan in the native shell, then back to the input that asked for it. */
@@ -60,21 +55,13 @@ export default function ScanBarcodePage() {
 
   return (
     <IonPage className="scan-barcode-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="scan-barcode-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.home} text="" aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle className="scan-barcode-title">
-            {isScanning ? `${t('scanningBarcode')}...` : t('scanBarcode')}
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="toolbar-spacer" aria-hidden="true" tabIndex={-1} disabled>
-              <IonIcon slot="icon-only" icon={flashlight} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailsPageHeader
+        title={isScanning ? `${t('scanningBarcode')}...` : t('scanBarcode')}
+        backButtonDefaultHref={paths.home}
+        toolbarClassName="scan-barcode-toolbar"
+        titleClassName="scan-barcode-title"
+        endSpacerClassName="toolbar-spacer"
+      />
       <IonContent className="scan-barcode-content" fullscreen>
         {isScanning && <div className="scan-barcode-frame" aria-hidden="true" />}
         {isScanning && (

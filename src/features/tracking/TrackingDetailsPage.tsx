@@ -1,17 +1,13 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSkeletonText,
-  IonToolbar,
   useIonRouter,
   type RefresherEventDetail,
-  IonTitle,
 } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
 import type { IonRefresherCustomEvent } from '@ionic/core';
@@ -35,7 +31,7 @@ import {
 } from './trackingPresentation';
 import { useNow } from './useNow';
 import { useUiLanguage } from './useUiLanguage';
-import { IonBackButton } from '../../core/toolkit/deferredBackButton';
+import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './tracking.css';
 
 const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);
@@ -168,22 +164,15 @@ export default function TrackingDetailsPage() {
 
   return (
     <IonPage className="tracking-details-page">
-      <IonHeader className="tracking-details-header ion-no-border">
-        <IonToolbar className="tracking-details-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.mainTracking} text="" aria-label={t('back')} />
-          </IonButtons>
-          <IonTitle className="tracking-details-title">
-            <span className="tracking-details-title-text">{t('trackAndTrace')}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            {/* Same size as the back button, so the title stays centred. */}
-            <IonButton className="toolbar-spacer" aria-hidden="true" tabIndex={-1} disabled>
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailsPageHeader
+        title={t('trackAndTrace')}
+        backButtonDefaultHref={paths.mainTracking}
+        headerClassName="tracking-details-header"
+        toolbarClassName="tracking-details-toolbar"
+        titleClassName="tracking-details-title"
+        titleTextClassName="tracking-details-title-text"
+        endSpacerClassName="toolbar-spacer"
+      />
       <IonContent className="tracking-content">
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
           <IonRefresherContent />
