@@ -282,9 +282,9 @@ export async function showScreen(page: Page, screen: Screen, language: Language)
 }
 
 /**
- * Waits for the animations, placeholders, frames, fonts and pictures on view, then stops
- * what would still change on its own: carousels go back to their first slide and stop
- * playing, endless animations (spinners) stop at their start.
+ * Waits for the animations, scrolling, placeholders, frames, fonts and pictures on view,
+ * then stops what would still change on its own: carousels go back to their first slide
+ * and stop playing, endless animations (spinners) stop at their start.
  *
  * Pictures are taken with animations allowed: the toolkit holds an open sheet at its
  * height with a paused animation, which Playwright's `animations: 'disabled'` would run
@@ -292,6 +292,28 @@ export async function showScreen(page: Page, screen: Screen, language: Language)
  */
 export async function holdStill(page: Page): Promise<void> {
   await settle(page);
+  // Smooth scrolling (a segment bar bringing its chosen button into view, a sheet's content
+  // going back to its top) moves frame by frame, outside the animations' sight.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const positions = () => {
+          const found: string[] = [];
+          const visit = (root: Document | ShadowRoot) => {
+            for (const el of root.querySelectorAll('*')) {
+              if (el.scrollLeft || el.scrollTop) found.push(`${el.scrollLeft},${el.scrollTop}`);
+              if (el.shadowRoot) visit(el.shadowRoot);
+            }
+          };
+          visit(document);
+          return found.join(' ');
+        };
+        const before = positions();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return positions() === before;
+      }),
+    )
+    .toBe(true);
   for (const frame of page.frames()) await frame.waitForLoadState();
   await expect
     .poll(() =>

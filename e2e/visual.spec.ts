@@ -18,7 +18,9 @@ test.beforeEach(({ page }) => page.clock.setFixedTime(FIXED_TIME));
 const SHOT = {
   animations: 'allow',
   caret: 'hide',
-  maxDiffPixelRatio: 0.002,
+  // Runs match pixel for pixel; a grey placeholder turned white changes fewer than 500
+  // pixels of the screen, which a tolerance of 0.002 (658 pixels) would let through.
+  maxDiffPixels: 40,
 } as const;
 
 const LARGE_TEXT_SCREENS = ['home', 'tracking list', 'news list', 'postage calculator'];
