@@ -3,7 +3,8 @@
 //
 // After a change of look, look at the failing pictures' diffs, then refresh them with
 //   E2E_DIST_DIR=dist-<name> node scripts/e2e.mjs visual.spec.ts --update-snapshots
-// and look at the new ones before committing them.
+// and look at the new ones before committing them. It rewrites only the pictures that
+// differ; the picture of a screen taken out of the table is left behind, to delete.
 import { expect, test } from './fixtures';
 import { LANGUAGES, SCREENS, holdStill, showScreen, type Language } from './screens';
 
