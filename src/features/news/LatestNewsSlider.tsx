@@ -64,7 +64,7 @@ function CarouselPlaceholder({
           slides.map((item, i) => (
             <div key={i} className="news-slide news-slide-article">
               <button type="button" className="news-slide-card" onClick={() => onOpenArticle(item)}>
-                <span className="news-date">&nbsp;</span>
+                <span className="news-slide-date-space">&nbsp;</span>
                 <span className="news-slide-headline news-markup-preview">
                   {markupText(item.headline)}
                 </span>
