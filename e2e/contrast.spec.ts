@@ -21,8 +21,9 @@ interface Target {
 interface Measure {
   /** Where the text is drawn, in page pixels. */
   clip: { x: number; y: number; width: number; height: number };
-  /** The text colour as drawn: its own alpha times the opacity of it and its ancestors. */
+  /** The computed fill colour of the text (or placeholder). */
   text: string;
+  /** The opacity of the element and its ancestors (and of the placeholder itself). */
   opacity: number;
 }
 
@@ -49,8 +50,7 @@ function findTargets(page: Page): Promise<Target[]> {
       }
     };
     visit(scope);
-    const targets: Array<{ id: string; label: string; kind: 'text' | 'placeholder' | 'badge' }> =
-      [];
+    const targets: Target[] = [];
     // Badges alike are measured once: a list shows the same few again and again.
     const badgesSeen = new Set<string>();
     found.forEach((el, i) => {
