@@ -93,7 +93,7 @@ function brokenTexts(page: Page): Promise<string[]> {
         const style = getComputedStyle(el);
         if (style.display === 'contents') continue;
         const rect = el.getBoundingClientRect();
-        if (el.matches('.swiper, .yarl__container')) {
+        if (el.matches('.swiper, .news-slider-static, .yarl__container')) {
           // A carousel shows its slides one after the other, across: only the one on view counts.
           if (box.right <= rect.left || box.left >= rect.right) return;
           swiped = true;
