@@ -5,16 +5,13 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonToolbar,
   useIonRouter,
   useIonViewDidEnter,
   useIonViewWillLeave,
-  type RefresherEventDetail,
   type ScrollDetail,
 } from '@ionic/react';
-import type { IonContentCustomEvent, IonRefresherCustomEvent } from '@ionic/core';
+import type { IonContentCustomEvent } from '@ionic/core';
 import { menu } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -30,6 +27,7 @@ import { AddressFinderPromptModal, MainMenuModal } from './shellSheets';
 import { HomeTileBand, HomeTileGrid, type HomeTile } from './home/HomeTiles';
 import { useHideKeyboardOnRouteChange } from './home/useHideKeyboardOnRouteChange';
 import './home/HomePage.css';
+import { PullToRefresh } from '../core/ui/PullToRefresh';
 
 /** Scrolled distance over which the header fades out. */
 const HEADER_FADE_DISTANCE_PX = 72;
@@ -70,12 +68,6 @@ export default function HomePage() {
     const opacity = Math.max(0, 1 - event.detail.scrollTop / HEADER_FADE_DISTANCE_PX);
     header.style.opacity = String(opacity);
     header.style.pointerEvents = opacity === 0 ? 'none' : '';
-  };
-
-  // The slider refetches on the signal; the gesture itself never waits for it.
-  const handleRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    pageRefreshSubject.fire();
-    event.detail.complete();
   };
 
   const handleSubmit = (itemNo: string) => {
@@ -162,9 +154,8 @@ export default function HomePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-content" fullscreen scrollEvents onIonScroll={handleScroll}>
-        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* The slider refetches on the signal; the gesture itself never waits for it. */}
+        <PullToRefresh onRefresh={() => pageRefreshSubject.fire()} />
         <img
           className="home-background"
           src="/app/assets/images/landing-background.svg"

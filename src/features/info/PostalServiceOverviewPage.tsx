@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSkeletonText } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '../../core/toolkit/deferredIonic';
 import { arrowBack, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
@@ -21,6 +13,7 @@ import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import '../../core/ui/PageHeader.css';
 import './PostalServiceOverviewPage.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 const PLACEHOLDER_WIDTHS = ['70%', '50%', '30%'];
 
@@ -68,11 +61,6 @@ export default function PostalServiceOverviewPage() {
   useEffect(() => {
     void load(false);
   }, [load]);
-
-  const onRefresh = async (event: RefresherCustomEvent) => {
-    await load(true);
-    void event.detail.complete();
-  };
 
   const open = (url: string) =>
     void platform()
@@ -125,9 +113,7 @@ export default function PostalServiceOverviewPage() {
         endSpacerClassName="overview-header-spacer"
       />
       <IonContent className="overview-content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => load(true)} />
         <div className="overview-card">{body}</div>
       </IonContent>
     </IonPage>

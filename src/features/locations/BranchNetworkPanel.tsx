@@ -1,8 +1,6 @@
 import {
   IonButton,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   IonSkeletonText,
   useIonRouter,
   useIonViewWillLeave,
@@ -32,6 +30,7 @@ import { scrollIntoViewIfHidden } from './scrolling';
 import { useLanguageLoad } from './useLanguageLoad';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 const PLACEHOLDER_CARDS = 12;
 
@@ -183,15 +182,7 @@ export default function BranchNetworkPanel() {
 
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={async (event) => {
-          await loadBranchNetwork(true);
-          event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => loadBranchNetwork(true)} />
 
       <div className="branch-network">
         <div className="branch-network-controls">

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSkeletonText } from '@ionic/react';
 import { location as pinIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,6 +14,7 @@ import { useLanguageLoad } from './useLanguageLoad';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 function Section({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -146,15 +139,7 @@ export default function PostOfficeInfoScreen() {
       />
 
       <IonContent className="post-office-content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={async (event) => {
-            await load(true);
-            event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => load(true)} />
 
         <div className="post-office-body">
           {isLoading ? (

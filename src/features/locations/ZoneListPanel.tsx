@@ -1,4 +1,4 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSkeletonText } from '@ionic/react';
+import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { IonRippleEffect } from '../../core/toolkit/deferredIonic';
 import { location as pinIcon } from 'ionicons/icons';
 import { useState } from 'react';
@@ -10,6 +10,7 @@ import { useLanguageLoad } from './useLanguageLoad';
 import { groupByZone, type ZoneGroup, type ZoneLocation } from './zoneGroups';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 const PLACEHOLDER_ITEMS = 12;
 
@@ -53,15 +54,7 @@ export function ZoneListPanel({ kind, coverImage }: { kind: ZoneListKind; coverI
 
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={async (event) => {
-          await load(true);
-          event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => load(true)} />
 
       <div className="zone-list">
         <img

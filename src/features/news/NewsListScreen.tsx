@@ -1,17 +1,8 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-  useIonRouter,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSkeletonText, useIonRouter } from '@ionic/react';
 import { IonSearchbar, IonSelect, IonSelectOption } from '../../core/toolkit/deferredIonic';
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useDeferredValue,
   useEffect,
@@ -38,6 +29,7 @@ import { NEWS_DATE_PATTERN, formatNewsDate } from './newsDates';
 import { newsDetailsTarget, newsRowKeys } from './newsItems';
 import './news.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 const NO_NEWS: NewsListItem[] = [];
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, i) => i);
@@ -233,11 +225,6 @@ const NewsListView = memo(function NewsListView({
 
   useRunOnLaterChanges(() => void loadNewsList(true), [language]);
 
-  const onRefresh = useCallback(async (event: CustomEvent<RefresherEventDetail>) => {
-    await loadNewsList(true);
-    event.detail.complete();
-  }, []);
-
   const categoryLabel = (code: string) => newsCategoryLabel(code, undefined, t);
 
   const searchbarRef = useSearchbarLabels();
@@ -246,9 +233,7 @@ const NewsListView = memo(function NewsListView({
     <IonPage id="news-list-page">
       <PageHeader toolbarTitle={t('latestNews')} />
       <IonContent scrollY={false} className="news-list-content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => loadNewsList(true)} />
         <div className="news-list-layout">
           <div className="news-list-controls">
             <IonSearchbar

@@ -1,15 +1,6 @@
-import {
-  IonContent,
-  IonFooter,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonSkeletonText, IonToolbar } from '@ionic/react';
 import { IonModal } from '../../core/toolkit/deferredModal';
 import { IonItem, IonLabel, IonSearchbar, IonText } from '../../core/toolkit/deferredIonic';
-import type { IonRefresherCustomEvent } from '@ionic/core';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
@@ -28,6 +19,7 @@ import {
 } from './destinations';
 import './postageCalculator.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 export const TRUCK_ICON = '/app/assets/images/truck-icon.svg';
 export const TAPE_MEASURE_ICON = '/app/assets/images/tape-measure-icon.svg';
@@ -143,11 +135,6 @@ export default function SelectDestinationModal({
     void modalRef.current?.dismiss();
   };
 
-  const handleRefresh = async (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    await loadDestinations(true);
-    await event.detail.complete();
-  };
-
   const showEmptyText =
     !isFetching && shown.length === 0 && keyword.trim() !== '' && destinations.length > 0;
   const showRetry = !isFetching && destinations.length === 0;
@@ -193,9 +180,7 @@ export default function SelectDestinationModal({
         </IonToolbar>
       </SheetHeader>
       <IonContent ref={attachContent} className="select-destination-content">
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void handleRefresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => loadDestinations(true)} />
         <div className="select-destination-list">
           {scrollParent &&
             (isFetching ? (

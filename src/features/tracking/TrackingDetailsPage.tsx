@@ -3,14 +3,10 @@ import {
   IonContent,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSkeletonText,
   useIonRouter,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
-import type { IonRefresherCustomEvent } from '@ionic/core';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -33,6 +29,7 @@ import { useNow } from './useNow';
 import { useUiLanguage } from './useUiLanguage';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './tracking.css';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);
 
@@ -155,11 +152,10 @@ export default function TrackingDetailsPage() {
     })();
   }, [itemNo]);
 
-  const handleRefresh = async (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+  const handleRefresh = async () => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
       await refreshItem(itemNo);
     }
-    event.detail.complete();
   };
 
   return (
@@ -174,9 +170,7 @@ export default function TrackingDetailsPage() {
         endSpacerClassName="toolbar-spacer"
       />
       <IonContent className="tracking-content">
-        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={handleRefresh} />
         {record && (
           <IonCard className={`tracking-details-card${isBusy ? ' is-busy' : ''}`}>
             <div className="tracking-details-card-head">

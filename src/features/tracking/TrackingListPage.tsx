@@ -1,13 +1,5 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  useIonRouter,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonCol, IonGrid, IonRow } from '../../core/toolkit/deferredIonic';
-import type { IonRefresherCustomEvent } from '@ionic/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
@@ -20,6 +12,7 @@ import { TrackingRecordCard } from './TrackingRecordCard';
 import { useNow } from './useNow';
 import { useUiLanguage } from './useUiLanguage';
 import './tracking.css';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 const refreshAll = () => {
   const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
@@ -76,18 +69,11 @@ export default function TrackingListPage() {
     }
   };
 
-  const handleRefresh = async (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    await refreshAll();
-    event.detail.complete();
-  };
-
   return (
     <IonPage id="tracking-list-page" className="tracking-list-page">
       <PageHeader toolbarTitle={t('trackingMailRecords')} />
       <IonContent className="tracking-content">
-        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refreshAll} />
         <div className="tracking-list">
           <section className="tracking-add-panel">
             <div className="tracking-add-panel-heading">
