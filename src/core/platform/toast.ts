@@ -9,8 +9,8 @@ export interface ToastAdapter {
 }
 
 // The web stand-in draws its text at a fixed 14 px, inside its own shadow root: this rule lets
-// it grow with the reader's text size.
-const STAND_IN_RULES = '.wrapper .toast { font-size: 0.875rem; }';
+// it grow with the reader's text size, and keeps a long message off the screen's edges.
+const STAND_IN_RULES = '.wrapper .toast { margin: 0 12px; font-size: 0.875rem; }';
 let standInSheet: CSSStyleSheet | undefined;
 
 function restyleStandInToasts(): void {
