@@ -340,6 +340,47 @@ test.describe('news details', () => {
     );
   });
 
+  test('a language chosen while the article first loads is followed by a load in that language', async ({
+    page,
+    control,
+  }) => {
+    const article = newsDetailsApi('FIL', '5120');
+    // The Portuguese texts are held back, so the language changes only once the article's
+    // first (slow) load has started in English.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/pt_PT-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await control.override({ method: 'GET', path: article, delayMs: 3000, times: 1 });
+    await page.goto('/app/home');
+    const home = shownPage(page, 'home-page');
+    await expect(home.locator('.news-slide-article .news-slide-headline').first()).toHaveText(
+      'New stamp issue: “Lighthouses of Veltria”',
+    );
+    await home.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'PT', exact: true }).click();
+    await expect(page.locator('#main-menu-modal')).toHaveCount(0);
+    await home.locator('.news-slide-article').first().click();
+
+    await expect
+      .poll(async () => (await control.requests()).filter((r) => r.url === article).length)
+      .toBe(1);
+    await expect(details(page).locator('.news-details-title-placeholder')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    release();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-PT');
+
+    await expect(details(page).locator('.news-details-headline')).toHaveText(
+      'Nova emissão filatélica: «Faróis de Veltria»',
+    );
+    const languages = (await control.requests())
+      .filter((r) => r.url === article)
+      .map((r) => r.headers.find(([name]) => name.toLowerCase() === 'accept-language')?.[1]);
+    expect(languages).toEqual(['en-US', 'pt-PT']);
+  });
+
   test('a second visit reads the cached article; a failure over an old copy shows the copy', async ({
     page,
     control,

@@ -27,7 +27,7 @@ import { loadPostOfficeList, loadPostOfficeServiceList } from './locationLists';
 import { PostalServicesSheet } from './PostalServicesSheet';
 import { PostOfficePhoto } from './PostOfficePhoto';
 import { scrollIntoViewIfHidden } from './scrolling';
-import { useLanguageLoad } from './useLanguageLoad';
+import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -132,7 +132,7 @@ export default function BranchNetworkPanel() {
       }
     },
     // A new language has other service names: the filter starts empty.
-    () => setSelectedServices([]),
+    { onLanguageChange: () => setSelectedServices([]) },
   );
 
   useIonViewWillLeave(() => setIsServicesSheetOpen(false));

@@ -10,7 +10,7 @@ import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { LocationMapSheet } from './LocationMapSheet';
 import { loadPostOfficeList } from './locationLists';
 import { PostOfficePhoto } from './PostOfficePhoto';
-import { useLanguageLoad } from './useLanguageLoad';
+import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';

@@ -6,7 +6,7 @@ import { useGlobalStore } from '../../core/store';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { LocationMapSheet } from './LocationMapSheet';
 import { loadZoneList, type ZoneListKind } from './locationLists';
-import { useLanguageLoad } from './useLanguageLoad';
+import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
 import { groupByZone, type ZoneGroup, type ZoneLocation } from './zoneGroups';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';

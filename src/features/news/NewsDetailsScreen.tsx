@@ -8,25 +8,17 @@ import {
 } from '@ionic/react';
 import { IonCard, IonCardContent } from '../../core/toolkit/deferredIonic';
 import { openOutline, shareSocialOutline } from 'ionicons/icons';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type MouseEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import type { NewsDetails } from '../../core/api';
 import { HARD_EXPIRY_1_WEEK, SOFT_EXPIRY_30_MINUTES, cacheKey, cacheable } from '../../core/cache';
-import { currentLanguage } from '../../core/i18n';
+import type { LanguageCode } from '../../core/i18n';
 import { platform } from '../../core/platform';
 import { paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { ImageViewer } from '../../core/ui/ImageViewer';
-import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import '../../core/ui/PageHeader.css';
@@ -39,9 +31,14 @@ import { plainTextOf, trimEnd } from './richText';
 import './news.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
 
-function readArticle(category: string, newsId: string, force: boolean): Promise<NewsDetails> {
+function readArticle(
+  category: string,
+  newsId: string,
+  language: LanguageCode,
+  force: boolean,
+): Promise<NewsDetails> {
   return cacheable({
-    key: cacheKey.newsDetails(category, newsId, currentLanguage()),
+    key: cacheKey.newsDetails(category, newsId, language),
     mode: force ? 'runFirst' : 'getFirst',
     run: () => globalStore.getState().veltriaPostAppApi.getNewsDetails(category, newsId),
     softCacheOption: SOFT_EXPIRY_30_MINUTES,
@@ -85,53 +82,34 @@ export default function NewsDetailsScreen() {
   const language = i18n.language;
   const websiteBaseUrl = useGlobalStore((s) => s.appConfig.orvaneWebsiteBaseUrl);
 
-  const [isLoading, setIsLoading] = useState(false);
   const [article, setArticle] = useState<NewsDetails | undefined>(undefined);
   const [canShare, setCanShare] = useState<boolean | undefined>(undefined);
   const [images, setImages] = useState<string[]>([]);
   const [isViewerOpen, setIsViewerOpen] = useState(false);
   const [viewerIndex, setViewerIndex] = useState(0);
 
-  const loading = useRef(false);
-  const mounted = useRef(true);
-  const load = useCallback(
-    async (force: boolean) => {
-      if (loading.current) return;
-      loading.current = true;
-      setIsLoading(true);
+  const { isLoading, load } = useLanguageLoad(
+    async (lang, force) => {
       try {
-        const loaded = await readArticle(category, newsId, force);
-        if (mounted.current) setArticle(loaded);
+        setArticle(await readArticle(category, newsId, lang, force));
       } catch (error) {
         console.error(error);
         showFailedToRetrieveDataToast();
-      } finally {
-        loading.current = false;
-        if (mounted.current) setIsLoading(false);
       }
     },
-    [category, newsId],
+    { subject: `${category}/${newsId}` },
   );
 
   useEffect(() => {
-    mounted.current = true;
     let answered = true;
     void platform()
       .share.canShare()
       .then((value) => answered && setCanShare(value));
-    // The first load starts with the screen; its busy flag is meant to show at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(false);
     return () => {
       answered = false;
-      mounted.current = false;
       setIsViewerOpen(false);
     };
-    // Once per screen; later loads come from the language and the refresh button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useRunOnLaterChanges(() => void load(false), [language, category, newsId]);
 
   useIonViewWillLeave(() => setIsViewerOpen(false));
 

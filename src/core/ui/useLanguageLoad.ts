@@ -1,23 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { currentLanguage, type LanguageCode } from '../../core/i18n';
-import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { currentLanguage, type LanguageCode } from '../i18n';
+import { useRunOnLaterChanges } from './hooks';
 
 /**
- * A screen's load of per-language lists: one at a time (a request while one
- * runs returns at once), once on creation and again, unforced, after every
- * change of the UI language.
+ * A screen's load of what it shows in the UI language: one at a time (a request while one
+ * runs returns at once), once on creation and again, unforced, after every change of the
+ * UI language or of `subject` (what the screen shows, such as an article's id). A change
+ * during a load is followed by a load for the new language and subject, so the screen never
+ * keeps what it loaded for the old ones. `onLanguageChange` runs before the language's load.
  */
 export function useLanguageLoad(
   run: (language: LanguageCode, force: boolean) => Promise<void>,
-  onLanguageChange?: () => void,
+  { onLanguageChange, subject = '' }: { onLanguageChange?: () => void; subject?: string } = {},
 ): { isLoading: boolean; load: (force: boolean) => Promise<void> } {
   // Loading from the first display on, so no empty state flashes before the first load.
   const [isLoading, setIsLoading] = useState(true);
   const loading = useRef(false);
   const runRef = useRef(run);
+  const subjectRef = useRef(subject);
   useEffect(() => {
     runRef.current = run;
+    subjectRef.current = subject;
   });
 
   const load = useCallback(async (force: boolean) => {
@@ -26,10 +30,11 @@ export function useLanguageLoad(
     setIsLoading(true);
     try {
       let language = currentLanguage();
+      let loaded = subjectRef.current;
       await runRef.current(language, force);
-      // A language change during the load would otherwise leave the old language's lists.
-      while (currentLanguage() !== language) {
+      while (currentLanguage() !== language || subjectRef.current !== loaded) {
         language = currentLanguage();
+        loaded = subjectRef.current;
         await runRef.current(language, false);
       }
     } finally {
@@ -47,6 +52,7 @@ export function useLanguageLoad(
     onLanguageChange?.();
     void load(false);
   }, [i18n.language]);
+  useRunOnLaterChanges(() => void load(false), [subject]);
 
   return { isLoading, load };
 }
