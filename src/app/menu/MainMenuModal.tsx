@@ -4,7 +4,7 @@ import { chevronForward, openOutline } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
-import { changeLanguage, isLanguageCode, type LanguageCode } from '../../core/i18n';
+import { changeLanguage, useUiLanguage, type LanguageCode } from '../../core/i18n';
 import { locationsPath, paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
@@ -55,8 +55,8 @@ export default function MainMenuModal({
   onWillDismiss,
   showAddressFinderPromptModal,
 }: MainMenuModalProps) {
-  const { t, i18n } = useTranslation();
-  const lang = isLanguageCode(i18n.language) ? i18n.language : 'en-US';
+  const { t } = useTranslation();
+  const lang = useUiLanguage();
   const router = useIonRouter();
   const { pathname } = useLocation();
   const modal = useRef<HTMLIonModalElement>(null);

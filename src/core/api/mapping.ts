@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns';
+import { isRecord } from '../records';
 import type {
   LocalizedText,
   NewsDetails,
@@ -22,10 +23,6 @@ export class UnexpectedAnswerError extends Error {
     super(`Unexpected answer from the backend: ${what}`);
     this.name = 'UnexpectedAnswerError';
   }
-}
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function record(value: unknown, what: string): Json {

@@ -2,7 +2,7 @@ import i18next, { type TOptions } from 'i18next';
 import resourcesToBackend from 'i18next-resources-to-backend';
 import { initReactI18next } from 'react-i18next';
 import { loadCatalogue } from './catalogues';
-import { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from './languages';
+import { LANGUAGE_CODES, isLanguageCode, uiLanguageOf, type LanguageCode } from './languages';
 import { initialLanguage, saveLanguagePreference } from './languagePreference';
 
 export { initialLanguage };
@@ -32,8 +32,7 @@ export function setupI18n(language: LanguageCode = initialLanguage()): Promise<u
 
 /** The current user-interface language, readable at any time. */
 export function currentLanguage(): LanguageCode {
-  const code = i18n.language;
-  return isLanguageCode(code) ? code : 'en-US';
+  return uiLanguageOf(i18n.language);
 }
 
 /** The key's text in the current language, placeholders filled without escaping. */

@@ -6,6 +6,11 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
 }
 
+/** The UI language a toolkit language value stands for: English unless it is one of the four. */
+export function uiLanguageOf(value: unknown): LanguageCode {
+  return isLanguageCode(value) ? value : 'en-US';
+}
+
 /** The catalogue name of a language: the code with an underscore. */
 export function catalogueName(code: LanguageCode): string {
   return code.replace('-', '_');

@@ -7,6 +7,7 @@ import type {
 } from '../api/types';
 import { isLanguageCode, type LanguageCode } from '../i18n/languages';
 import type { LocalStore } from '../platform';
+import { isRecord } from '../records';
 import type { FetchedInfos } from './freshness';
 
 export const STORE_STORAGE_KEY = 'global-store-storage';
@@ -86,10 +87,6 @@ export function reviveInstants(_key: string, value: unknown): unknown {
 
 function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isTrackingItemInfo(value: unknown): value is TrackingItemInfo {

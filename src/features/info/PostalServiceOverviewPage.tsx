@@ -3,7 +3,7 @@ import { IonItem, IonLabel, IonList } from '../../core/toolkit/deferredIonic';
 import { arrowBack, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isLanguageCode } from '../../core/i18n';
+import { useUiLanguage } from '../../core/i18n';
 import { paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
@@ -32,8 +32,8 @@ function Placeholders() {
 }
 
 export default function PostalServiceOverviewPage() {
-  const { t, i18n } = useTranslation();
-  const lang = isLanguageCode(i18n.language) ? i18n.language : 'en-US';
+  const { t } = useTranslation();
+  const lang = useUiLanguage();
   const infos = useGlobalStore((s) => s.postalServiceOverviewInfos.infos);
   const isFetching = useGlobalStore((s) => s.isFetchingPostalServiceOverviewInfos);
   const fetchInfos = useGlobalStore((s) => s.fetchPostalServiceOverviewInfos);

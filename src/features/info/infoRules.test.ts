@@ -54,21 +54,17 @@ describe('postal service overview entries', () => {
     ]);
   });
 
-  it('leaves out entries that cannot be shown or opened safely, and malformed answers', () => {
+  it('leaves out entries that cannot be shown or opened safely, and malformed fields', () => {
     const infos = [
-      null,
-      'text',
       entry({ 'en-US': 'Script' }, { 'en-US': 'javascript:alert(1)' }),
       entry({ 'en-US': 'No address' }, {}),
       entry({}, { 'en-US': 'https://a.test/no-title' }),
-      { localizedTitle: 'flat', localizedUrl: 'flat' },
+      { localizedTitle: 'flat', localizedUrl: 'flat' } as never,
       entry({ 'en-US': 'Fine' }, { 'en-US': 'http://a.test/ok' }),
     ];
     expect(overviewEntryViews(infos, 'en-US')).toEqual([
       { title: 'Fine', url: 'http://a.test/ok' },
     ]);
-    expect(overviewEntryViews(undefined, 'en-US')).toEqual([]);
-    expect(overviewEntryViews({ length: 2 }, 'en-US')).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { LocalizedText, PostalServiceOverviewInfo } from '../../core/api/types';
 import { LANGUAGE_CODES, type LanguageCode } from '../../core/i18n';
+import { isRecord } from '../../core/records';
 
 /** One overview entry as the screens show it. */
 export interface OverviewEntryView {
@@ -30,7 +31,7 @@ export function localizedOrFallback(
   lang: LanguageCode,
   accept: (value: unknown) => string | undefined = text,
 ): string | undefined {
-  if (!localized || typeof localized !== 'object') return undefined;
+  if (!isRecord(localized)) return undefined;
   const own = accept(localized[lang]);
   if (own) return own;
   for (const code of LANGUAGE_CODES) {
@@ -40,12 +41,16 @@ export function localizedOrFallback(
   return undefined;
 }
 
-/** The entries that can be shown and opened in `lang`, in the stored order. */
-export function overviewEntryViews(infos: unknown, lang: LanguageCode): OverviewEntryView[] {
-  if (!Array.isArray(infos)) return [];
+/**
+ * The entries that can be shown and opened in `lang`, in the stored order. The list holds
+ * records (the API's mapping and the store's read-back see to it) with fields as sent.
+ */
+export function overviewEntryViews(
+  infos: readonly Partial<PostalServiceOverviewInfo>[],
+  lang: LanguageCode,
+): OverviewEntryView[] {
   const views: OverviewEntryView[] = [];
-  for (const info of infos as Array<Partial<PostalServiceOverviewInfo> | null>) {
-    if (!info || typeof info !== 'object') continue;
+  for (const info of infos) {
     const title = localizedOrFallback(info.localizedTitle, lang);
     const url = localizedOrFallback(info.localizedUrl, lang, safeWebUrl);
     if (title && url) views.push({ title, url });

@@ -11,6 +11,7 @@ import {
   SOFT_EXPIRY_30_MINUTES,
   type CacheEntry,
 } from '../../core/cache';
+import { isRecord } from '../../core/records';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 
 type LocationApi = Pick<
@@ -35,7 +36,8 @@ async function cachedList<T>(
   force: boolean,
   toastWhenStale = true,
 ): Promise<T[]> {
-  const list = await cacheable<unknown>({
+  // A fetched list is one by the API's mapping; a stored copy must be one to be served.
+  const list = await cacheable<unknown[]>({
     key,
     mode: force ? 'runFirst' : 'getFirst',
     run,
@@ -44,12 +46,8 @@ async function cachedList<T>(
     onRunError: reportFailedRefresh(what, toastWhenStale),
     isUsable: Array.isArray,
   });
-  if (!Array.isArray(list)) throw new Error(`The ${what} is not a list`);
   return list as T[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown) =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);

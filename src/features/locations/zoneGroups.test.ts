@@ -33,7 +33,6 @@ describe('groupByZone', () => {
 
   it('survives records of the wrong shape', () => {
     const odd = [
-      null,
       { zone: 7, location: null },
       { location: 'no zone' },
     ] as unknown as PillarBoxInfo[];

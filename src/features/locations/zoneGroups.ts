@@ -49,7 +49,6 @@ export function groupByZone(records: readonly PillarBoxInfo[]): ZoneGroup[] {
   const groups: ZoneGroup[] = [];
   const byZone = new Map<string, ZoneGroup>();
   for (const record of records) {
-    if (typeof record !== 'object' || record === null) continue;
     const location = toZoneLocation(record);
     let group = byZone.get(location.zone);
     if (!group) {

@@ -1,4 +1,5 @@
 import type { NewsDetails, NewsListItem } from '../../core/api';
+import { isRecord } from '../../core/records';
 
 function routePart(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -48,12 +49,11 @@ export const SLIDER_AUTOPLAY_DELAY_MS = 5000;
 
 /** Whether a stored article has the texts the details screen draws; a damaged copy is fetched again. */
 export function isNewsDetails(value: unknown): value is NewsDetails {
-  if (typeof value !== 'object' || value === null) return false;
-  const article = value as Record<string, unknown>;
   return (
-    typeof article.headline === 'string' &&
-    typeof article.body === 'string' &&
-    typeof article.category === 'string'
+    isRecord(value) &&
+    typeof value.headline === 'string' &&
+    typeof value.body === 'string' &&
+    typeof value.category === 'string'
   );
 }
 

@@ -3,7 +3,7 @@ import { IonCheckbox } from '../../core/toolkit/deferredIonic';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isLanguageCode, translate, type LanguageCode } from '../../core/i18n';
+import { translate, useUiLanguage } from '../../core/i18n';
 import { paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import {
@@ -68,7 +68,7 @@ function showShortToast(key: string): void {
 
 export default function PostageCalculatorPage() {
   const { t, i18n } = useTranslation();
-  const language: LanguageCode = isLanguageCode(i18n.language) ? i18n.language : 'en-US';
+  const language = useUiLanguage();
   const infos = useGlobalStore((s) => s.postageCalculatorDestinationInfos.infos);
   const isFetchingDestinations = useGlobalStore(
     (s) => s.isFetchingPostageCalculatorDestinationInfos,

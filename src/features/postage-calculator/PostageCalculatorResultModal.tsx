@@ -3,7 +3,7 @@ import { IonModal } from '../../core/toolkit/deferredModal';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
-import { isLanguageCode, type LanguageCode } from '../../core/i18n';
+import { useUiLanguage } from '../../core/i18n';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { SheetHeader } from '../../core/ui/SheetHeader';
@@ -83,8 +83,8 @@ export default function PostageCalculatorResultModal({
   result,
   onDismiss,
 }: PostageCalculatorResultModalProps) {
-  const { t, i18n } = useTranslation();
-  const language: LanguageCode = isLanguageCode(i18n.language) ? i18n.language : 'en-US';
+  const { t } = useTranslation();
+  const language = useUiLanguage();
   const appConfig = useGlobalStore((s) => s.appConfig);
   const infos = useGlobalStore((s) => s.postageCalculatorDestinationInfos.infos);
   const destinations = useMemo(() => usableDestinations(infos), [infos]);

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
-import { isLanguageCode, type LanguageCode } from '../../core/i18n';
+import { useUiLanguage, type LanguageCode } from '../../core/i18n';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { SheetHeader } from '../../core/ui/SheetHeader';
@@ -103,8 +103,8 @@ export default function SelectDestinationModal({
   onDismiss,
   onSelect,
 }: SelectDestinationModalProps) {
-  const { t, i18n } = useTranslation();
-  const language: LanguageCode = isLanguageCode(i18n.language) ? i18n.language : 'en-US';
+  const { t } = useTranslation();
+  const language = useUiLanguage();
   const infos = useGlobalStore((s) => s.postageCalculatorDestinationInfos.infos);
   const isFetching = useGlobalStore((s) => s.isFetchingPostageCalculatorDestinationInfos);
   const destinations = useMemo(() => usableDestinations(infos), [infos]);

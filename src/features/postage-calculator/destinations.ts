@@ -1,25 +1,23 @@
 import type { LocalizedText, PostageCalculatorDestinationInfo } from '../../core/api/types';
 import type { LanguageCode } from '../../core/i18n';
+import { isRecord } from '../../core/records';
 
 /** EMS items to a destination with an EMS code starting so must be measured. */
 const MEASURED_EMS_CODE_PREFIX = 'Z0';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * The destinations as the screens can rely on them. The list is kept as the
- * backend sent it, so a record without a code is left out and odd fields read
- * as "no name", "no EMS codes" or "not EMS only".
+ * The destinations as the screens can rely on them. The list holds records (the API's
+ * mapping and the store's read-back see to it) with fields as the backend sent them, so a
+ * record without a code is left out and odd fields read as "no name", "no EMS codes" or
+ * "not EMS only".
  */
 export function usableDestinations(
-  infos: readonly unknown[] | undefined,
+  infos: readonly PostageCalculatorDestinationInfo[],
 ): PostageCalculatorDestinationInfo[] {
-  if (!Array.isArray(infos)) return [];
   const usable: PostageCalculatorDestinationInfo[] = [];
-  for (const info of infos) {
-    if (!isRecord(info) || typeof info.code !== 'string' || info.code === '') continue;
+  for (const destination of infos) {
+    const info = destination as unknown as Record<string, unknown>;
+    if (typeof info.code !== 'string' || info.code === '') continue;
     const names: LocalizedText = {};
     if (isRecord(info.localizedName)) {
       for (const [lang, name] of Object.entries(info.localizedName)) {

@@ -12,8 +12,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import type { TrackingEvent } from '../../core/api/types';
-import type { LanguageCode } from '../../core/i18n';
-import { translate } from '../../core/i18n';
+import { translate, useUiLanguage, type LanguageCode } from '../../core/i18n';
 import { paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { globalStore, useGlobalStore, type TrackingRecord } from '../../core/store';
@@ -26,7 +25,6 @@ import {
   timelineMarker,
 } from './trackingPresentation';
 import { useNow } from './useNow';
-import { useUiLanguage } from './useUiLanguage';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';

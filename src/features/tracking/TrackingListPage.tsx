@@ -3,6 +3,7 @@ import { IonCol, IonGrid, IonRow } from '../../core/toolkit/deferredIonic';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
+import { useUiLanguage } from '../../core/i18n';
 import { trackingDetailsPath } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
@@ -10,7 +11,6 @@ import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './
 import { ItemNoInput } from './ItemNoInput';
 import { TrackingRecordCard } from './TrackingRecordCard';
 import { useNow } from './useNow';
-import { useUiLanguage } from './useUiLanguage';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 

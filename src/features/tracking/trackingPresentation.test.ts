@@ -92,9 +92,8 @@ describe('relativeTimeText', () => {
     expect(relativeTimeText(threeHoursAgo, now, lang)).toBe(expected);
   });
 
-  it('marks a time after now as future and gives nothing for a bad date', () => {
+  it('marks a time after now as future', () => {
     expect(relativeTimeText(new Date('2026-03-12T12:00:00.000Z'), now, 'en-US')).toBe('in 2 days');
-    expect(relativeTimeText(new Date('nope'), now, 'en-US')).toBe('');
   });
 });
 

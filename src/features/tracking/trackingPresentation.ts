@@ -7,16 +7,14 @@ import type { TrackingRecord } from '../../core/store';
 /** How many placeholder rows the timeline shows while its item has no information yet. */
 export const PLACEHOLDER_ROWS_WITHOUT_INFO = 5;
 
-const isValidDate = (value: unknown): value is Date =>
-  value instanceof Date && !Number.isNaN(value.getTime());
-
-/** The item's events, latest first; events of the same time keep their stored order. */
+/**
+ * The item's events, latest first; events of the same time keep their stored order. Every
+ * event has a date: the API's mapping and the store's read-back see to it.
+ */
 export function eventsLatestFirst(record: TrackingRecord | undefined): TrackingEvent[] {
-  const events = record?.itemInfo?.events;
-  if (!Array.isArray(events)) return [];
-  const time = (e: TrackingEvent) => (isValidDate(e.eventDate) ? e.eventDate.getTime() : -Infinity);
+  const events = record?.itemInfo?.events ?? [];
   // Array sort is stable, so ties stay in stored order.
-  return [...events].sort((a, b) => time(b) - time(a));
+  return [...events].sort((a, b) => b.eventDate.getTime() - a.eventDate.getTime());
 }
 
 /** `latestTrackingEvent`: the latest event of the record, or undefined. */
@@ -40,11 +38,10 @@ export function localizedEventText(
 
 /** The distance from `date` to `now` in words, with the language's past or future suffix. */
 export function relativeTimeText(
-  date: Date | undefined,
+  date: Date,
   now: Date,
   language: LanguageCode = currentLanguage(),
 ): string {
-  if (!isValidDate(date)) return '';
   return formatDistance(date, now, { addSuffix: true, locale: dateLocaleForLanguage(language) });
 }
 
@@ -74,9 +71,7 @@ export function timelineLine(index: number, count: number): TimelineLine {
 
 /** Placeholder rows while busy: one per event, or a few while nothing is known. */
 export function placeholderRowCount(record: TrackingRecord): number {
-  const events = record.itemInfo?.events;
-  if (!record.itemInfo) return PLACEHOLDER_ROWS_WITHOUT_INFO;
-  return Array.isArray(events) ? events.length : 0;
+  return record.itemInfo ? record.itemInfo.events.length : PLACEHOLDER_ROWS_WITHOUT_INFO;
 }
 
 /** The marker of a timeline row: deliveries get a check mark. */

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { isLanguageCode, type LanguageCode } from '../../core/i18n';
+import { uiLanguageOf, type LanguageCode } from './languages';
 
 /** The UI language, redrawing the view when it changes. */
 export function useUiLanguage(): LanguageCode {
   const { i18n } = useTranslation();
-  return isLanguageCode(i18n.language) ? i18n.language : 'en-US';
+  return uiLanguageOf(i18n.language);
 }
