@@ -7,7 +7,7 @@ const FADE_ROOM_PX = 24;
  * Scrolls `segment` so that `button` shows whole, clear of the fades where there is room;
  * a button wider than the segment shows its start.
  */
-function reveal(segment: Element, button: Element, behavior: ScrollBehavior = 'instant'): void {
+function reveal(segment: Element, button: Element): void {
   const box = button.getBoundingClientRect();
   const view = segment.getBoundingClientRect();
   const room = Math.max(Math.min(FADE_ROOM_PX, (view.width - box.width) / 2), 0);
@@ -15,7 +15,18 @@ function reveal(segment: Element, button: Element, behavior: ScrollBehavior = 'i
   const hiddenAfter = box.right - (view.right - room);
   const by =
     hiddenBefore > 0 ? -hiddenBefore : hiddenAfter > 0 ? Math.min(hiddenAfter, -hiddenBefore) : 0;
-  if (by !== 0) segment.scrollBy({ left: by, behavior });
+  if (by !== 0) segment.scrollBy({ left: by, behavior: 'instant' });
+}
+
+/**
+ * Centres `button` in `segment`, as the toolkit itself does when a value is chosen, but with
+ * the sizes of now; a button wider than the segment shows its start.
+ */
+function centre(segment: Element, button: Element): void {
+  const box = button.getBoundingClientRect();
+  const view = segment.getBoundingClientRect();
+  const offset = box.left - view.left - Math.max((view.width - box.width) / 2, 0);
+  if (Math.abs(offset) >= 1) segment.scrollBy({ left: offset, behavior: 'instant' });
 }
 
 /**
@@ -32,7 +43,7 @@ export function revealFocusedSegmentButton(event: FocusEvent<HTMLElement>): void
 /**
  * For the box around a scrollable segment (class "segment-scroll-bar"): marks the sides
  * where more buttons wait (`data-more-before`, `data-more-after`), which the styles fade,
- * and brings the chosen button (`value`) whole into view whenever it changes.
+ * and centres the chosen button (`value`) whenever it or the sizes change.
  */
 export function useSegmentScrollHints(value: string): (element: HTMLElement | null) => void {
   const [bar, setBar] = useState<HTMLElement | null>(null);
@@ -63,8 +74,7 @@ export function useSegmentScrollHints(value: string): (element: HTMLElement | nu
       );
     const show = () => {
       const button = chosen();
-      // Smooth, as the toolkit's own scroll to the chosen button is: it takes that one's place.
-      if (button) reveal(segment, button, 'smooth');
+      if (button) centre(segment, button);
     };
     // The buttons may not be drawn yet on the first display, and grow when the fonts arrive
     // or the text size changes: the chosen one is brought into view again then.
