@@ -1,46 +1,20 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonCheckbox } from '../../core/toolkit/deferredIonic';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { translate, useUiLanguage } from '../../core/i18n';
 import { paths } from '../../core/paths';
-import { platform } from '../../core/platform';
-import {
-  DEFAULT_PREFERENCES,
-  globalStore,
-  useGlobalStore,
-  type PostageCalculatorPreferences,
-} from '../../core/store';
 import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
 import { PageHeader } from '../../core/ui/PageHeader';
-import { useRunOnLaterChanges } from '../../core/ui/hooks';
-import {
-  NO_ERRORS,
-  SIDES,
-  SIDE_UNIT_FIELD,
-  buildCalculation,
-  hasErrors,
-  isDimensionsRequired,
-  validateDestination,
-  validateForm,
-  validateSide,
-  validateWeight,
-  type FormErrors,
-  type FormValues,
-  type PostageCalculationResult,
-  type Side,
-} from './calculation';
-import { destinationName, findDestination, hasEmsCodes, usableDestinations } from './destinations';
+import { SIDES, SIDE_UNIT_FIELD, type FormErrors, type Side } from './calculation';
 import ItemSizeLimitationModal from './ItemSizeLimitationModal';
 import ItemWeightLimitationModal from './ItemWeightLimitationModal';
 import { NumberField } from './NumberField';
 import PostageCalculatorResultModal from './PostageCalculatorResultModal';
 import SelectDestinationModal from './SelectDestinationModal';
-import { LENGTH_UNITS, WEIGHT_UNITS, isLengthUnit, isWeightUnit } from './units';
+import { LENGTH_UNITS, WEIGHT_UNITS } from './units';
+import { usePostageCalculatorForm } from './usePostageCalculatorForm';
 import './postageCalculator.css';
-
-type Field = 'weight' | Side;
 
 const SIDE_TEXTS: Record<Side, { placeholder: string; unitLabel: string }> = {
   length: { placeholder: 'inputLength', unitLabel: 'lengthUnit' },
@@ -48,55 +22,16 @@ const SIDE_TEXTS: Record<Side, { placeholder: string; unitLabel: string }> = {
   height: { placeholder: 'inputHeight', unitLabel: 'heightUnit' },
 };
 
-/** Stored units as the form can use them: anything unknown reads as the default unit. */
-function effectivePreferences(stored: PostageCalculatorPreferences): PostageCalculatorPreferences {
-  const side = (key: (typeof SIDE_UNIT_FIELD)[Side]) =>
-    isLengthUnit(stored[key]) ? stored[key] : DEFAULT_PREFERENCES[key];
-  return {
-    itemWeightUnit: isWeightUnit(stored.itemWeightUnit)
-      ? stored.itemWeightUnit
-      : DEFAULT_PREFERENCES.itemWeightUnit,
-    itemLengthUnit: side('itemLengthUnit'),
-    itemWidthUnit: side('itemWidthUnit'),
-    itemHeightUnit: side('itemHeightUnit'),
-  };
-}
-
-function showShortToast(key: string): void {
-  void platform().toast.show(translate(key), 'short');
-}
-
 export default function PostageCalculatorPage() {
-  const { t, i18n } = useTranslation();
-  const language = useUiLanguage();
-  const infos = useGlobalStore((s) => s.postageCalculatorDestinationInfos.infos);
-  const isFetchingDestinations = useGlobalStore(
-    (s) => s.isFetchingPostageCalculatorDestinationInfos,
-  );
-  const storedPreferences = useGlobalStore((s) => s.postageCalculatorPreferences);
-  const preferences = useMemo(() => effectivePreferences(storedPreferences), [storedPreferences]);
-  const destinations = useMemo(() => usableDestinations(infos), [infos]);
-
-  const [selectedCode, setSelectedCode] = useState<string | undefined>();
-  const [isEmsChosen, setIsEmsChosen] = useState(false);
-  const [fields, setFields] = useState<Record<Field, string>>({
-    weight: '',
-    length: '',
-    width: '',
-    height: '',
-  });
-  const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
-  const [isCalculating, setIsCalculating] = useState(false);
-  const calculatingRef = useRef(false);
+  const { t } = useTranslation();
+  const form = usePostageCalculatorForm();
+  const { errors, fields, isCalculating, preferences, result } = form;
   const calculateButtonRef = useRef<HTMLIonButtonElement>(null);
   const refocusCalculateButton = useRef(false);
   const [isDestinationPickerOpen, setIsDestinationPickerOpen] = useState(false);
   const [isWeightNoticeOpen, setIsWeightNoticeOpen] = useState(false);
   const [isSizeNoticeOpen, setIsSizeNoticeOpen] = useState(false);
-  const [result, setResult] = useState<PostageCalculationResult | undefined>();
   const [isActive, setIsActive] = useState(false);
-
-  const selected = findDestination(destinations, selectedCode);
 
   // The button was disabled when the result sheet opened, so the toolkit has no focus to give
   // back to it; once the sheet's content is gone, it gets the focus here (not on a screen being left).
@@ -106,62 +41,9 @@ export default function PostageCalculatorPage() {
     calculateButtonRef.current?.shadowRoot?.querySelector('button')?.focus();
   }, [result]);
 
-  // A new list with nothing chosen picks its first destination.
-  const [seenDestinations, setSeenDestinations] = useState<typeof destinations | undefined>();
-  if (destinations !== seenDestinations) {
-    setSeenDestinations(destinations);
-    if (selectedCode === undefined && destinations.length > 0) {
-      setSelectedCode(destinations[0].code);
-    }
-  }
-  // An EMS-only destination checks EMS (nothing ever unchecks it); a vanished one is unchosen.
-  const [seenSelected, setSeenSelected] = useState<typeof selected | null>(null);
-  if (selected !== seenSelected) {
-    setSeenSelected(selected);
-    if (selected?.emsOnly && !isEmsChosen) setIsEmsChosen(true);
-    if (!selected && selectedCode !== undefined) setSelectedCode(undefined);
-  }
-
-  const dimensionsRequired = isDimensionsRequired(selected, isEmsChosen);
-  const formValues: FormValues = {
-    destination: selected,
-    isEmsChosen,
-    ...fields,
-    preferences,
-  };
-
-  const setError = (field: keyof FormErrors, error: FormErrors[keyof FormErrors]) =>
-    setErrors((current) => (current[field] === error ? current : { ...current, [field]: error }));
-  const runValidator = (field: keyof FormErrors) => {
-    if (field === 'destination') setError(field, validateDestination(selected));
-    else if (field === 'weight')
-      setError(field, validateWeight(fields.weight, preferences.itemWeightUnit));
-    else
-      setError(
-        field,
-        validateSide(field, fields[field], preferences[SIDE_UNIT_FIELD[field]], dimensionsRequired),
-      );
-  };
-
-  useRunOnLaterChanges(() => runValidator('destination'), [selected]);
-  useRunOnLaterChanges(() => runValidator('weight'), [fields.weight, preferences.itemWeightUnit]);
-  useRunOnLaterChanges(() => runValidator('length'), [fields.length, preferences.itemLengthUnit]);
-  useRunOnLaterChanges(() => runValidator('width'), [fields.width, preferences.itemWidthUnit]);
-  useRunOnLaterChanges(() => runValidator('height'), [fields.height, preferences.itemHeightUnit]);
-  // Shown messages are checked again so that they read in the new language.
-  useRunOnLaterChanges(() => {
-    for (const field of Object.keys(errors) as (keyof FormErrors)[]) {
-      if (errors[field]) runValidator(field);
-    }
-  }, [i18n.language]);
-
-  useEffect(() => {
-    void globalStore.getState().fetchPostageCalculatorDestinationInfos();
-  }, []);
-
   const enter = () => {
     setIsActive(true);
-    setResult(undefined);
+    form.clearResult();
   };
   const leave = () => {
     setIsActive(false);
@@ -175,47 +57,8 @@ export default function PostageCalculatorPage() {
     onLeave: leave,
   });
 
-  const setUnit = (key: keyof PostageCalculatorPreferences, unit: string) =>
-    globalStore.getState().setPostageCalculatorPreferences({
-      ...globalStore.getState().postageCalculatorPreferences,
-      [key]: unit,
-    });
-
-  const calculate = async () => {
-    const found = validateForm(formValues);
-    setErrors(found);
-    if (hasErrors(found) || !selected) {
-      showShortToast('msgPlsEnterRequiredInfoForCalculatePostage');
-      return;
-    }
-    if (calculatingRef.current) return;
-    calculatingRef.current = true;
-    setIsCalculating(true);
-    const { input, request } = buildCalculation({ ...formValues, destination: selected });
-    try {
-      const postageOptions = await globalStore
-        .getState()
-        .veltriaPostAppApi.getPostageOptions(
-          request.destination,
-          request.weightG,
-          request.lengthMm,
-          request.widthMm,
-          request.heightMm,
-        );
-      setResult({ inputData: input, postageOptions });
-    } catch (error) {
-      console.error(error);
-      showShortToast('msgFailedToCalculatePostage');
-    } finally {
-      calculatingRef.current = false;
-      setIsCalculating(false);
-    }
-  };
-
-  const destinationText = selected
-    ? destinationName(selected, language) || selected.code
-    : undefined;
-  const destinationPlaceholder = isFetchingDestinations
+  const destinationText = form.destinationText;
+  const destinationPlaceholder = form.isFetchingDestinations
     ? `${t('loading')}...`
     : t('selectDestination');
 
@@ -278,30 +121,30 @@ export default function PostageCalculatorPage() {
           <NumberField
             id="postage-calculator-weight"
             value={fields.weight}
-            onValueChange={(weight) => setFields((current) => ({ ...current, weight }))}
+            onValueChange={(weight) => form.setField('weight', weight)}
             placeholder={t('inputWeight')}
             unit={preferences.itemWeightUnit}
             units={WEIGHT_UNITS}
             unitLabel={t('weightUnit')}
-            onUnitChange={(unit) => setUnit('itemWeightUnit', unit)}
+            onUnitChange={(unit) => form.setUnit('itemWeightUnit', unit)}
             error={errorText('weight')}
             disabled={isCalculating}
           />
 
-          {hasEmsCodes(selected) && (
+          {form.offersEms && (
             <IonCheckbox
               className="calculator-ems-checkbox"
               labelPlacement="end"
               justify="start"
-              checked={isEmsChosen}
-              disabled={selected?.emsOnly || isCalculating}
-              onIonChange={(event) => setIsEmsChosen(event.detail.checked)}
+              checked={form.isEmsChosen}
+              disabled={form.isEmsOnly || isCalculating}
+              onIonChange={(event) => form.chooseEms(event.detail.checked)}
             >
               {t('ems')}
             </IonCheckbox>
           )}
 
-          {dimensionsRequired && (
+          {form.dimensionsRequired && (
             <>
               <div className="calculator-label-row">
                 <span className="calculator-label">{t('volume')}</span>
@@ -320,12 +163,12 @@ export default function PostageCalculatorPage() {
                   key={side}
                   id={`postage-calculator-${side}`}
                   value={fields[side]}
-                  onValueChange={(value) => setFields((current) => ({ ...current, [side]: value }))}
+                  onValueChange={(value) => form.setField(side, value)}
                   placeholder={t(SIDE_TEXTS[side].placeholder)}
                   unit={preferences[SIDE_UNIT_FIELD[side]]}
                   units={LENGTH_UNITS}
                   unitLabel={t(SIDE_TEXTS[side].unitLabel)}
-                  onUnitChange={(unit) => setUnit(SIDE_UNIT_FIELD[side], unit)}
+                  onUnitChange={(unit) => form.setUnit(SIDE_UNIT_FIELD[side], unit)}
                   error={errorText(side)}
                   disabled={isCalculating}
                 />
@@ -338,7 +181,7 @@ export default function PostageCalculatorPage() {
             className="calculator-calculate-button"
             expand="block"
             disabled={isCalculating}
-            onClick={() => void calculate()}
+            onClick={() => void form.calculate()}
           >
             {isCalculating ? (
               <span className="calculator-calculating">
@@ -358,7 +201,7 @@ export default function PostageCalculatorPage() {
         <SelectDestinationModal
           isOpen={isDestinationPickerOpen}
           onDismiss={() => setIsDestinationPickerOpen(false)}
-          onSelect={setSelectedCode}
+          onSelect={form.chooseDestination}
         />
         <ItemWeightLimitationModal
           isOpen={isWeightNoticeOpen}
@@ -372,7 +215,7 @@ export default function PostageCalculatorPage() {
           result={isActive ? result : undefined}
           onDismiss={() => {
             refocusCalculateButton.current = isActive;
-            setResult(undefined);
+            form.clearResult();
           }}
         />
       </IonContent>
