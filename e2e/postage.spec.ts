@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DESTINATIONS } from '../server/data/destinations.mjs';
 import { expect, test, type BackendControl } from './fixtures';
+import { pullToRefresh, recordToasts, toasts } from './helpers';
 
 const CALCULATOR = '/app/main/postage-calculator';
 const DESTINATIONS_PATH = '/api/api/PostageCalculatorDestinationInfos';
 const OPTIONS_PATH = '/api/api/PostageCalculatorPostageOptions';
-
-/** Every toast the app shows, in order, kept in the page. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
-    const append = Node.prototype.appendChild;
-    Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
-      if (node.nodeName === 'PWA-TOAST')
-        shown.push(String((node as { message?: unknown }).message));
-      return append.call(this, node) as T;
-    };
-  });
-}
-
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 
 /** The API requests to a path, with the status they were answered with once answered. */
 async function requestsTo(control: BackendControl, path: string) {
@@ -65,16 +49,6 @@ async function chooseUnit(page: Page, label: string, unit: string) {
     .click();
   await page.locator('ion-popover').getByRole('radio', { name: unit, exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-/** Drags the sheet's list down from its top, as a finger pulls to refresh. */
-async function pullToRefresh(page: Page) {
-  const box = (await picker(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 15);
-  await page.mouse.up();
 }
 
 // Every test starts from a backend without overrides.
@@ -153,7 +127,7 @@ test.describe('destination picker', () => {
     await page.waitForTimeout(500);
     expect(await requestsTo(control, DESTINATIONS_PATH)).toHaveLength(1);
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, picker(page).locator('ion-content'), { fromTop: 20 });
     await expect.poll(async () => (await requestsTo(control, DESTINATIONS_PATH)).length).toBe(2);
     await expect(pickerRows(page).first()).toHaveText('VELTRIA');
   });
@@ -270,6 +244,24 @@ test.describe('calculator form', () => {
 });
 
 test.describe('postage result', () => {
+  test('a weight typed with a comma is sent as shown; trailing characters never reach the server', async ({
+    page,
+    control,
+  }) => {
+    await openCalculator(page);
+    await chooseDestination(page, 'france', 'FRANCE');
+    // Pasted, "1e3" keeps only what would be sent.
+    await weightInput(page).fill('1e3');
+    await expect(weightInput(page)).toHaveValue('1');
+    await weightInput(page).fill('');
+    await weightInput(page).pressSequentially('12,5');
+    await expect(weightInput(page)).toHaveValue('12,5');
+    await calculateButton(page).click();
+    await expect(resultSheet(page).getByText('Result of postage calculation')).toBeVisible();
+    const [request] = await requestsTo(control, OPTIONS_PATH);
+    expect(request.url).toContain('?destination=FR&weight=12.5&length=&width=&height=');
+  });
+
   test('groups postal services with the fees of the configuration', async ({
     page,
     control,

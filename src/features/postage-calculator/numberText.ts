@@ -1,12 +1,13 @@
 // Number fields hold text: empty, or a number in its shortest written form.
 
-const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
+// A comma counts as the decimal mark too, as many keyboards and the Portuguese write it.
+const LEADING_NUMBER = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)/;
 
 /** The longest decimal number at the start of the trimmed text, or undefined. */
 export function readLeadingNumber(text: string | null | undefined): number | undefined {
   const match = LEADING_NUMBER.exec((text ?? '').trim());
   if (!match) return undefined;
-  const value = Number(match[0]);
+  const value = Number(match[0].replace(',', '.'));
   return Number.isFinite(value) ? value : undefined;
 }
 
@@ -29,8 +30,9 @@ export function numberFieldValue(text: string | null | undefined): number {
 }
 
 /**
- * What the field shows after an input: the typed text while the number read from
- * it is unchanged (so "1." can be typed on the way to "1.5"), else the new value.
+ * What the field shows after an input: the typed text while it is nothing but the number
+ * read (so "1." can be typed on the way to "1.5", and "1,5" stays as typed), else the
+ * number read. The field never shows more than what is used: "1e3" shows as 1.
  */
 export function nextFieldDisplay(
   typed: string,
@@ -38,5 +40,8 @@ export function nextFieldDisplay(
 ): { value: string; display: string } {
   const value = normaliseNumberText(typed);
   if (value === '') return { value, display: '' };
-  return { value, display: value === previousValue ? typed : value };
+  const trimmed = typed.trim();
+  const isNumberAlone = LEADING_NUMBER.exec(trimmed)?.[0] === trimmed;
+  const spellsValue = value === previousValue || trimmed.replace(',', '.') === value;
+  return { value, display: isNumberAlone && spellsValue ? typed : value };
 }
