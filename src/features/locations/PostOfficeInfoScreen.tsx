@@ -8,6 +8,7 @@ import { locationsPath } from '../../core/paths';
 import { useGlobalStore } from '../../core/store';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { LocationMapSheet } from './LocationMapSheet';
+import { OfficeHoursTable } from './OfficeHoursTable';
 import { loadPostOfficeList } from './locationLists';
 import { PostOfficePhoto } from './PostOfficePhoto';
 import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
@@ -68,20 +69,7 @@ function OfficeDetails({ office, onOpenMap }: { office: PostOfficeInfo; onOpenMa
         </button>
       </Section>
       <Section label={`${t('officeHours')}:`}>
-        <table className="office-hours">
-          <tbody>
-            {office.openingHours.map((row, i) => (
-              <tr key={`${i}-${row.dayOfWeek}`}>
-                <th scope="row">{row.dayOfWeek}</th>
-                <td>
-                  {row.opens.map((period, j) => (
-                    <div key={j}>{period}</div>
-                  ))}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <OfficeHoursTable rows={office.openingHours} />
       </Section>
       <Section label={`${t('tel')}:`}>
         <span className="post-office-tel">{office.tel}</span>
