@@ -1,13 +1,14 @@
-// Native shell settings, read by the Capacitor CLI when the native projects
-// are synced (see README). The web build is copied into dist-native/app by
-// `npm run build:native`, so the shell serves the same "/app/..." addresses
-// as the web host.
+// Native shell settings, read by the Capacitor CLI when `npm run build:native`
+// syncs the phone projects (see README). The web build lies in dist-native/app,
+// so the shell serves the same "/app/..." addresses as the web host, and it
+// starts at /app/.
 const config = {
   appId: 'app.veltriapost.customer',
   appName: 'Veltria Post',
   webDir: 'dist-native',
   server: {
     androidScheme: 'https',
+    appStartPath: '/app/',
   },
   plugins: {
     SplashScreen: {

@@ -2,6 +2,7 @@
 // backend's addresses for any setting that is not given.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { build } from 'vite';
 import { precompress } from './precompress.mjs';
 
@@ -19,8 +20,16 @@ export function newClientSecret() {
   return randomBytes(16).toString('hex');
 }
 
-/** Builds into `outDir` (dist/ by default) with `secret` as the client secret; answers the settings used. */
-export async function buildApp({ secret, quiet = false, outDir = 'dist' } = {}) {
+/**
+ * Builds into `outDir` (dist/ by default) with `secret` as the client secret; answers the settings used.
+ * `precompressed: false` leaves out the .br/.gz siblings that only the web host sends.
+ */
+export async function buildApp({
+  secret,
+  quiet = false,
+  outDir = 'dist',
+  precompressed = true,
+} = {}) {
   const settings = {};
   for (const [name, fallback] of Object.entries(LOCAL_SETTINGS)) {
     settings[name] = process.env[name] || fallback;
@@ -32,10 +41,10 @@ export async function buildApp({ secret, quiet = false, outDir = 'dist' } = {}) 
     logLevel: quiet ? 'warn' : 'info',
     build: { outDir: new URL(`../${outDir}/`, import.meta.url).pathname },
   });
-  precompress(new URL(`../${outDir}/`, import.meta.url).pathname);
+  if (precompressed) precompress(new URL(`../${outDir}/`, import.meta.url).pathname);
   // Kept outside dist so that a later test run can reuse this build.
-  const tmp = new URL('../.tmp/', import.meta.url);
-  mkdirSync(tmp, { recursive: true });
-  writeFileSync(new URL(`${outDir}.secret`, tmp), secret);
+  const secretFile = new URL(`../.tmp/${outDir}.secret`, import.meta.url);
+  mkdirSync(dirname(secretFile.pathname), { recursive: true });
+  writeFileSync(secretFile, secret);
   return settings;
 }
