@@ -2,13 +2,21 @@ import type { Locator, Page } from '@playwright/test';
 // The local backend is plain JavaScript; it runs in the test worker's process.
 import { buildServer } from '../server/app.mjs';
 import { expect, test, type BackendControl } from './fixtures';
+import {
+  STORE_KEY,
+  forgetToasts,
+  pullToRefresh,
+  recordToasts,
+  storeBeforeStart,
+  storedState,
+  toasts,
+} from './helpers';
 import { FAILED, shownPage } from './newsHelpers';
 
 // The failure sweep: every backend operation failing in every way a network
 // or a backend can fail, on every screen that uses it.
 
 const CALCULATION_FAILED = 'Failed to calculate postage, please try again later.';
-const STORE_KEY = 'CapacitorStorage.global-store-storage';
 const DELIVERED = 'EE100000017QV';
 
 const API = {
@@ -32,7 +40,6 @@ function watchCrashes(page: Page): string[] {
 }
 
 interface Watched {
-  __toasts: string[];
   __opened: string[];
 }
 
@@ -41,45 +48,17 @@ interface Watched {
  * the document) and every address handed to the in-app browser.
  */
 async function watchOutsideEffects(page: Page): Promise<void> {
+  await recordToasts(page);
   await page.addInitScript(() => {
     const w = window as unknown as Watched;
-    w.__toasts = [];
     w.__opened = [];
     window.open = ((url?: string | URL) => {
       w.__opened.push(String(url));
       return null;
     }) as typeof window.open;
-    const seen = new WeakSet<Node>();
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.nodeName !== 'PWA-TOAST' || seen.has(node)) continue;
-          seen.add(node);
-          w.__toasts.push(String((node as never)['message']));
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
   });
 }
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as Watched).__toasts);
 const opened = (page: Page) => page.evaluate(() => (window as unknown as Watched).__opened);
-
-/**
- * Starts the pull-to-refresh of the screen or sheet `within`, as a finger's
- * pull ends. The gesture itself has its own tests; emulated mouse pulls can
- * leave the toolkit's gesture half-open and start a second refresh later.
- */
-async function pullToRefresh(within: Locator): Promise<void> {
-  await within
-    .locator('ion-refresher')
-    .first()
-    .evaluate((refresher: HTMLIonRefresherElement) => {
-      refresher.dispatchEvent(
-        new CustomEvent('ionRefresh', { detail: { complete: () => void refresher.complete() } }),
-      );
-    });
-}
 
 /** Moves a cache entry `minutes` into the past, as if it had been written then. */
 async function ageCacheEntry(page: Page, key: string, minutes: number): Promise<void> {
@@ -190,7 +169,7 @@ const SCREEN_USES: ScreenUse[] = [
         NEWS_HEADLINE,
       );
     },
-    provoke: (page) => pullToRefresh(newsListPage(page)),
+    provoke: (page) => pullToRefresh(page, newsListPage(page).locator('.news-list-scroll-host')),
     toasts: [FAILED],
     holds: async (page) => {
       await expect(newsListPage(page).locator('.news-list-headline').first()).toHaveText(
@@ -211,7 +190,7 @@ const SCREEN_USES: ScreenUse[] = [
       await page.goto('/app/home');
       await expect(homePage(page).locator('.news-slide-article')).toHaveCount(4);
     },
-    provoke: (page) => pullToRefresh(homePage(page).locator('ion-content')),
+    provoke: (page) => pullToRefresh(page, homePage(page).locator('ion-content'), { fromTop: 120 }),
     toasts: [FAILED],
     holds: async (page) => {
       await expect(homePage(page).locator('.news-slide-article')).toHaveCount(4);
@@ -270,7 +249,7 @@ const SCREEN_USES: ScreenUse[] = [
     },
     provoke: async (page) => {
       await ageCacheEntry(page, 'post-office-list-en-US', 31);
-      await pullToRefresh(locationsPage(page).locator('ion-content'));
+      await pullToRefresh(page, locationsPage(page).locator('ion-content').first());
     },
     toasts: [FAILED],
     holds: async (page) => {
@@ -290,7 +269,7 @@ const SCREEN_USES: ScreenUse[] = [
     },
     provoke: async (page) => {
       await ageCacheEntry(page, 'post-office-list-en-US', 31);
-      await pullToRefresh(officePage(page).locator('ion-content'));
+      await pullToRefresh(page, officePage(page).locator('ion-content').first());
     },
     toasts: [FAILED],
     holds: async (page) => {
@@ -343,7 +322,7 @@ const SCREEN_USES: ScreenUse[] = [
     },
     provoke: async (page) => {
       await ageCacheEntry(page, `${category}-list-en-US`, 31);
-      await pullToRefresh(locationsPage(page).locator('ion-content'));
+      await pullToRefresh(page, locationsPage(page).locator('ion-content').first());
     },
     toasts: [FAILED],
     holds: async (page) => {
@@ -365,7 +344,7 @@ const SCREEN_USES: ScreenUse[] = [
       await destinationField(page).click();
       await expect(picker(page).locator('.select-destination-name').first()).toHaveText('VELTRIA');
     },
-    provoke: (page) => pullToRefresh(picker(page).locator('ion-content')),
+    provoke: (page) => pullToRefresh(page, picker(page).locator('ion-content').first()),
     toasts: [FAILED],
     holds: async (page) => {
       await picker(page).getByPlaceholder('Keyword').fill('japan');
@@ -425,7 +404,7 @@ const SCREEN_USES: ScreenUse[] = [
       await page.goto('/app/postal-service-overview');
       await expect(overviewPage(page).locator('ion-item')).toHaveCount(8);
     },
-    provoke: (page) => pullToRefresh(overviewPage(page).locator('ion-content')),
+    provoke: (page) => pullToRefresh(page, overviewPage(page).locator('ion-content').first()),
     toasts: [FAILED],
     holds: async (page) => {
       await expect(overviewPage(page).locator('ion-item')).toHaveCount(8);
@@ -526,7 +505,7 @@ test.describe('every operation, every failure', () => {
         const crashes = watchCrashes(page);
         await watchOutsideEffects(page);
         await use.seed(page);
-        await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts = []));
+        await forgetToasts(page);
         const failedAttempts = await failFrom(page, control, use, kind);
         await use.provoke(page);
         await expect
@@ -770,17 +749,6 @@ const keptRecord = {
   },
 };
 
-/** Puts values into the LocalStore before the app's first start (not on reloads). */
-async function storeBeforeStart(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('stored')) return;
-    sessionStorage.setItem('stored', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
-}
-
-const stored = (state: unknown, version: unknown = 3) => JSON.stringify({ state, version });
-
 /** Visits every screen that reads the store, and the tracked items. */
 async function visitStoreScreens(page: Page, keepsItem: boolean): Promise<void> {
   await page.goto('/app/main/tracking');
@@ -827,7 +795,7 @@ const newsItem = (fields: Record<string, unknown>) => ({
 const STORE_CASES: Array<{ name: string; value: string; keepsItem: boolean }> = [
   { name: 'text that is not JSON', value: '{"state": {"trackingRecords": [', keepsItem: false },
   { name: 'a number', value: '42', keepsItem: false },
-  { name: 'a state that is a list', value: stored([keptRecord]), keepsItem: false },
+  { name: 'a state that is a list', value: storedState([keptRecord]), keepsItem: false },
   {
     name: 'no version',
     value: JSON.stringify({ state: { trackingRecords: [keptRecord] } }),
@@ -835,7 +803,7 @@ const STORE_CASES: Array<{ name: string; value: string; keepsItem: boolean }> = 
   },
   {
     name: 'damaged fields beside a good one',
-    value: stored({
+    value: storedState({
       trackingRecords: [keptRecord],
       localizedNewsList: 'broken',
       postalServiceOverviewInfos: 5,
@@ -848,7 +816,7 @@ const STORE_CASES: Array<{ name: string; value: string; keepsItem: boolean }> = 
   },
   {
     name: 'damaged entries inside the lists',
-    value: stored({
+    value: storedState({
       trackingRecords: [
         null,
         { itemNo: 5, addedAt: NOW },
@@ -891,7 +859,7 @@ const STORE_CASES: Array<{ name: string; value: string; keepsItem: boolean }> = 
   },
   {
     name: 'a tracked item with events of odd fields',
-    value: stored({
+    value: storedState({
       trackingRecords: [
         {
           ...keptRecord,
@@ -915,7 +883,7 @@ const STORE_CASES: Array<{ name: string; value: string; keepsItem: boolean }> = 
   },
   {
     name: 'a later version with unexpected shapes',
-    value: stored(
+    value: storedState(
       {
         trackingRecords: [keptRecord, { itemNo: 'EE100000025QV', addedAt: 12 }],
         localizedNewsList: [],
@@ -928,7 +896,7 @@ const STORE_CASES: Array<{ name: string; value: string; keepsItem: boolean }> = 
     ),
     keepsItem: true,
   },
-  { name: 'a later version whose state is a text', value: stored('v4', 4), keepsItem: false },
+  { name: 'a later version whose state is a text', value: storedState('v4', 4), keepsItem: false },
 ];
 
 test.describe('a damaged or later stored state', () => {

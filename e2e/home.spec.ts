@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useLanguage, type BackendControl } from './fixtures';
+import { pullToRefresh } from './helpers';
 
 const home = (page: Page) => page.locator('#home-page');
 const newsRequests = async (control: BackendControl) =>
   (await control.requests()).filter((r) => r.url.includes('/OrvaneNews')).length;
-
-/** Drags the home screen's content down far enough to start its pull-to-refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await home(page).locator('ion-content').boundingBox();
-  if (!box) throw new Error('the home screen is not on view');
-  const x = box.x + box.width / 2;
-  const y = box.y + 120;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
-}
 
 test('the tiles lead to their features', async ({ page, consoleErrors }) => {
   await page.goto('/app/home');
@@ -83,7 +72,7 @@ test('pull-to-refresh forces a news request and ends its gesture at once, howeve
   await expect.poll(() => newsRequests(control)).toBe(1);
   // Fresh news: entering again would not ask, only the pull does.
   await control.override({ method: 'GET', path: '/api/api/OrvaneNews', delayMs: 4000, times: 1 });
-  await pullToRefresh(page);
+  await pullToRefresh(page, home(page).locator('ion-content'), { fromTop: 120 });
   await expect.poll(() => newsRequests(control)).toBe(2);
   await expect(home(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0, {
     timeout: 1500,

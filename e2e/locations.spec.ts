@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, useLanguage } from './fixtures';
+import { pullToRefresh, recordToasts, toasts } from './helpers';
 
 const API = {
   postOffices: '/api/orvanewebsiteapi/postoffice/list',
@@ -15,17 +16,10 @@ const FAILED = 'Failed to retrieve data, please try again later.';
  * that a test can also tell that none was made.
  */
 async function watchToastsAndPositions(page: Page): Promise<void> {
+  await recordToasts(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[]; __positionRequests: number };
-    w.__toasts = [];
+    const w = window as unknown as { __positionRequests: number };
     w.__positionRequests = 0;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.nodeName === 'PWA-TOAST') w.__toasts.push(String((node as never)['message']));
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
     const geolocation = navigator.geolocation;
     const original = geolocation.getCurrentPosition.bind(geolocation);
     geolocation.getCurrentPosition = (...args) => {
@@ -34,9 +28,6 @@ async function watchToastsAndPositions(page: Page): Promise<void> {
     };
   });
 }
-
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 const positionRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { __positionRequests: number }).__positionRequests);
@@ -49,23 +40,6 @@ const activeOfficePage = (page: Page) => page.locator('.post-office-page:not(.io
 /** Names on the post office cards, in the order shown. */
 async function cardNames(page: Page): Promise<string[]> {
   return activeLocationsPage(page).locator('.post-office-card-name').allInnerTexts();
-}
-
-/** Drags the page down from the top of its content, as a person pulls to refresh. */
-async function pullToRefresh(page: Page, within: Locator): Promise<void> {
-  const content = within.locator('ion-content').first();
-  // A refresher still closing from the last pull ignores the next one.
-  await expect(content.locator('ion-refresher')).not.toHaveClass(
-    /refresher-(active|refreshing|completing)/,
-  );
-  const box = await content.boundingBox();
-  if (!box) throw new Error('No content to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
 }
 
 /** Moves the stored copy of a cache entry `minutes` into the past. */
@@ -192,7 +166,9 @@ test.describe('branch network', () => {
     const listRequests = async () =>
       (await control.requests()).filter((r) => r.url.startsWith(API.postOffices)).length;
 
-    await pullToRefresh(page, activeLocationsPage(page));
+    await pullToRefresh(page, activeLocationsPage(page).locator('ion-content').first(), {
+      fromTop: 30,
+    });
     // The first answer and the four attempts of the forced load.
     await expect.poll(listRequests, { timeout: 15_000 }).toBe(5);
     await expect(activeLocationsPage(page).locator('.post-office-card.is-placeholder')).toHaveCount(
@@ -202,7 +178,9 @@ test.describe('branch network', () => {
     expect(await toasts(page)).toEqual([]);
 
     await ageCacheEntry(page, 'post-office-list-en-US', 31);
-    await pullToRefresh(page, activeLocationsPage(page));
+    await pullToRefresh(page, activeLocationsPage(page).locator('ion-content').first(), {
+      fromTop: 30,
+    });
     await expect.poll(() => toasts(page), { timeout: 15_000 }).toEqual([FAILED]);
     await expectCardCount(page, ALL_OFFICES);
   });
@@ -241,7 +219,9 @@ test.describe('branch network', () => {
     await expect(page.locator('.post-office-page')).toHaveCount(0);
     await context.setOffline(true);
 
-    await pullToRefresh(page, activeLocationsPage(page));
+    await pullToRefresh(page, activeLocationsPage(page).locator('ion-content').first(), {
+      fromTop: 30,
+    });
     const placeholders = activeLocationsPage(page).locator('.post-office-card.is-placeholder');
     await expect(placeholders).toHaveCount(12);
     await expect(placeholders).toHaveCount(0, { timeout: 15_000 });
@@ -443,7 +423,7 @@ test.describe('post office screen', () => {
     await expect(screen.getByRole('button', { name: 'Map' })).toBeVisible();
 
     await control.override({ method: 'GET', path: API.postOffices, status: 500 });
-    await pullToRefresh(page, screen);
+    await pullToRefresh(page, screen.locator('ion-content').first(), { fromTop: 30 });
     await expect
       .poll(
         async () => (await control.requests()).filter((r) => r.url === API.postOffices).length,

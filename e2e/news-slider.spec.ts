@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  FAILED,
-  NEWS_LIST_API,
-  pullToRefresh,
-  recorded,
-  shownPage,
-  swipe,
-  watchOutsideEffects,
-} from './newsHelpers';
+import { pullToRefresh, toasts } from './helpers';
+import { FAILED, NEWS_LIST_API, shownPage, swipe, watchOutsideEffects } from './newsHelpers';
 
 const slider = (page: Page) => shownPage(page, 'home-page').locator('.latest-news-slider');
 const articleSlides = (page: Page) => slider(page).locator('.news-slide-article');
@@ -100,7 +93,7 @@ test('without news: a refresh slide and the More slide; a failed forced refresh 
 
   await control.override({ method: 'GET', path: NEWS_LIST_API, status: 500, times: 4 });
   await refresh.click();
-  await expect.poll(() => recorded(page, '__toasts'), { timeout: 15_000 }).toEqual([FAILED]);
+  await expect.poll(() => toasts(page), { timeout: 15_000 }).toEqual([FAILED]);
   await expect(refresh).toBeVisible();
   expect(await autoplayRunning(page)).toBe(true);
 
@@ -140,7 +133,7 @@ test("the home screen's pull-to-refresh forces a request although the news is fr
   await page.goto('/app/home');
   await expect(articleSlides(page)).toHaveCount(4);
   expect(await listRequestCount(control)).toBe(1);
-  await pullToRefresh(page, '#home-page ion-content');
+  await pullToRefresh(page, shownPage(page, 'home-page').locator('ion-content'), { fromTop: 20 });
   await expect.poll(() => listRequestCount(control)).toBe(2);
   await expect(articleSlides(page)).toHaveCount(4);
   expect(await autoplayRunning(page)).toBe(true);

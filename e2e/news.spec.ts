@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pullToRefresh, savedState, toasts } from './helpers';
 import {
   FAILED,
   NEWS_LIST_API,
   newsDetailsApi,
   pressHardwareBack,
-  pullToRefresh,
   recorded,
   shownPage,
   watchOutsideEffects,
@@ -144,12 +144,8 @@ test.describe('news list', () => {
       .map((r) => r.headers.find(([name]) => name.toLowerCase() === 'accept-language')?.[1]);
     expect(languages).toEqual(['en-US', 'pt-PT']);
     // The English answer was dropped, not kept for later.
-    const stored = await page.evaluate(async () => {
-      const text = localStorage.getItem('CapacitorStorage.global-store-storage') ?? '{}';
-      const list = JSON.parse(text)?.state?.localizedNewsList ?? {};
-      return Object.keys(list);
-    });
-    expect(stored).toEqual(['pt-PT']);
+    const { localizedNewsList } = await savedState(page);
+    expect(Object.keys(localizedNewsList ?? {})).toEqual(['pt-PT']);
   });
 
   test('a failed pull-to-refresh keeps the list and says so', async ({ page, control }) => {
@@ -157,8 +153,8 @@ test.describe('news list', () => {
     await expect(rows(page).first()).toBeVisible();
     const before = await headlines(page);
     await control.override({ method: 'GET', path: NEWS_LIST_API, status: 500 });
-    await pullToRefresh(page, '#news-list-page .news-list-scroll-host');
-    await expect.poll(() => recorded(page, '__toasts'), { timeout: 15_000 }).toEqual([FAILED]);
+    await pullToRefresh(page, listPage(page).locator('.news-list-scroll-host'), { fromTop: 20 });
+    await expect.poll(() => toasts(page), { timeout: 15_000 }).toEqual([FAILED]);
     await expect.poll(() => headlines(page)).toEqual(before);
     const attempts = (await control.requests()).filter((r) => r.url.startsWith(NEWS_LIST_API));
     expect(attempts.length).toBeGreaterThan(1);
@@ -169,7 +165,7 @@ test.describe('news list', () => {
     await page.goto('/app/main/news');
     const refresh = listPage(page).getByRole('button', { name: 'Refresh' });
     await expect(refresh).toBeVisible();
-    await expect.poll(() => recorded(page, '__toasts')).toEqual([FAILED]);
+    await expect.poll(() => toasts(page)).toEqual([FAILED]);
     await refresh.click();
     await expect(rows(page).first()).toBeVisible();
   });
@@ -329,7 +325,7 @@ test.describe('news details', () => {
     });
     await page.goto('/app/news-details/VRN/5114');
     await expect(details(page).locator('.news-details-failed')).toHaveText(FAILED);
-    await expect.poll(() => recorded(page, '__toasts')).toEqual([FAILED]);
+    await expect.poll(() => toasts(page)).toEqual([FAILED]);
     await details(page).getByRole('button', { name: 'Open externally' }).click();
     await expect
       .poll(() => recorded(page, '__opened'))
@@ -408,7 +404,7 @@ test.describe('news details', () => {
     await expect(details(page).locator('.news-details-headline')).toHaveText(
       'Faster EMS delivery to Japan',
     );
-    await expect.poll(() => recorded(page, '__toasts')).toEqual([FAILED]);
+    await expect.poll(() => toasts(page)).toEqual([FAILED]);
   });
 });
 

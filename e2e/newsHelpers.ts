@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { recordToasts } from './helpers';
 
 export const NEWS_LIST_API = '/api/api/OrvaneNews';
 export const newsDetailsApi = (category: string, id: string) =>
@@ -9,7 +10,6 @@ export const FAILED = 'Failed to retrieve data, please try again later.';
 interface Recorded {
   __opened: string[];
   __shared: Array<{ title?: string; text?: string; url?: string }>;
-  __toasts: string[];
   __newsHostile?: string[];
 }
 
@@ -18,11 +18,11 @@ interface Recorded {
  * and lets the test press the hardware back button (off in a plain browser).
  */
 export async function watchOutsideEffects(page: Page, { canShare = true } = {}): Promise<void> {
+  await recordToasts(page);
   await page.addInitScript((share) => {
     const w = window as unknown as Recorded & { Ionic?: { config?: Record<string, unknown> } };
     w.__opened = [];
     w.__shared = [];
-    w.__toasts = [];
     w.Ionic = { config: { hardwareBackButton: true } };
     window.open = ((url?: string | URL) => {
       w.__opened.push(String(url));
@@ -38,13 +38,6 @@ export async function watchOutsideEffects(page: Page, { canShare = true } = {}):
     } else {
       Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
     }
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.nodeName === 'PWA-TOAST') w.__toasts.push(String((node as never)['message']));
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
   }, canShare);
 }
 
@@ -58,19 +51,6 @@ export async function pressHardwareBack(page: Page): Promise<void> {
 
 /** The page on view (the toolkit keeps earlier pages in the document, hidden). */
 export const shownPage = (page: Page, id: string) => page.locator(`#${id}:not(.ion-page-hidden)`);
-
-/** Drags the area down from its top, as a finger would to refresh. */
-export async function pullToRefresh(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
 
 /** Swipes a carousel to the left (next slide) or right. */
 export async function swipe(

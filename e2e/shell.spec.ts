@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import ptPT from '../src/core/locales/pt_PT.json' with { type: 'json' };
 import zhCN from '../src/core/locales/zh_CN.json' with { type: 'json' };
 import { expect, test, useLanguage } from './fixtures';
+import { pullToRefresh, seedStore } from './helpers';
 
 const topPages = (page: Page) => page.locator('#app-root-outlet > .ion-page:not(.ion-page-hidden)');
 const sectionPages = (page: Page) =>
@@ -370,19 +371,10 @@ test.describe('main section', () => {
   test('the page on view hears both leave notices once when the section is left', async ({
     page,
   }) => {
+    await seedStore(page, {
+      trackingRecords: [{ itemNo: 'EE100000017QV', addedAt: '2026-01-01T00:00:00.000Z' }],
+    });
     await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem(
-          'CapacitorStorage.global-store-storage',
-          JSON.stringify({
-            state: {
-              trackingRecords: [{ itemNo: 'EE100000017QV', addedAt: '2026-01-01T00:00:00.000Z' }],
-            },
-            version: 3,
-          }),
-        );
-      }
       const heard: string[] = [];
       (window as unknown as { heard: string[] }).heard = heard;
       for (const type of ['ionViewWillLeave', 'ionViewDidLeave']) {
@@ -431,38 +423,17 @@ test.describe('postal service overview', () => {
 
   /** A stored list fetched long ago, so that the screen asks for it again. */
   async function storeStaleList(page: Page): Promise<void> {
-    const state = {
-      state: {
-        postalServiceOverviewInfos: {
-          infos: [
-            {
-              localizedTitle: { 'en-US': 'Stored letters', 'pt-PT': 'Cartas guardadas' },
-              localizedUrl: { 'en-US': 'https://example.test/letters' },
-            },
-          ],
-          lastFetchedAt: '2020-01-01T00:00:00.000Z',
-        },
+    await seedStore(page, {
+      postalServiceOverviewInfos: {
+        infos: [
+          {
+            localizedTitle: { 'en-US': 'Stored letters', 'pt-PT': 'Cartas guardadas' },
+            localizedUrl: { 'en-US': 'https://example.test/letters' },
+          },
+        ],
+        lastFetchedAt: '2020-01-01T00:00:00.000Z',
       },
-      version: 3,
-    };
-    await page.addInitScript((value) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('CapacitorStorage.global-store-storage', value);
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, JSON.stringify(state));
-  }
-
-  /** Drags the content down far enough to start pull-to-refresh. */
-  async function pullToRefresh(page: Page): Promise<void> {
-    const box = await overview(page).locator('ion-content').boundingBox();
-    if (!box) throw new Error('the overview is not on view');
-    const x = box.x + box.width / 2;
-    const y = box.y + 60;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
-    await page.mouse.up();
+    });
   }
 
   test('nothing held and no network: placeholders, then the toast and the retry button, which loads', async ({
@@ -503,7 +474,7 @@ test.describe('postal service overview', () => {
     await expect(toast(page)).toHaveCount(0);
 
     // Asked for by the user, a failure is reported and the entries stay.
-    await pullToRefresh(page);
+    await pullToRefresh(page, overview(page).locator('ion-content'), { fromTop: 60 });
     await expect(toast(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
     consoleErrors.length = 0;

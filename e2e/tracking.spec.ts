@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useLanguage, type BackendControl } from './fixtures';
+import { pullToRefresh, seedStore } from './helpers';
 
 /** Known to the local backend (see server/README.md). */
 const DELIVERED = 'EE100000017QV';
@@ -18,17 +19,7 @@ interface SeedRecord {
 /** Puts tracked items into the app's saved state before its first start (not on reloads). */
 async function seedTrackingRecords(page: Page, records: SeedRecord[]): Promise<void> {
   const trackingRecords = records.map((r) => ({ addedAt: '2026-01-01T00:00:00.000Z', ...r }));
-  await page.addInitScript(
-    (state) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(
-        'CapacitorStorage.global-store-storage',
-        JSON.stringify({ state, version: 3 }),
-      );
-    },
-    { trackingRecords },
-  );
+  await seedStore(page, { trackingRecords });
 }
 
 /** `count` made-up numbers that the backend does not know, valid in form. */
@@ -42,20 +33,6 @@ async function trackingRequestCount(control: BackendControl, itemNo?: string) {
   return requests.filter((r) =>
     itemNo ? r.url.includes(`/TrackingInfo/${itemNo}`) : r.url.includes('/TrackingInfo/'),
   ).length;
-}
-
-/** Drags the visible page's content down far enough to start its pull-to-refresh. */
-async function pullToRefresh(page: Page, contentSelector: string): Promise<void> {
-  const box = await page
-    .locator(`.ion-page:not(.ion-page-hidden) ${contentSelector}`)
-    .boundingBox();
-  if (!box) throw new Error(`${contentSelector} is not on view`);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
 }
 
 const listPage = (page: Page) => page.locator('#tracking-list-page');
@@ -197,7 +174,7 @@ test.describe('tracking list', () => {
     await expect(cards(page).and(page.locator('.is-busy'))).toHaveCount(0);
     expect(await trackingRequestCount(control)).toBe(2);
 
-    await pullToRefresh(page, '.tracking-content');
+    await pullToRefresh(page, page.locator('.ion-page:not(.ion-page-hidden) .tracking-content'));
     await expect(cards(page).and(page.locator('.is-busy'))).toHaveCount(2);
     await expect(cards(page).and(page.locator('.is-busy'))).toHaveCount(0);
     expect(await trackingRequestCount(control)).toBe(2);
@@ -416,7 +393,7 @@ test.describe('tracking details', () => {
     // Known to the backend without any event: no placeholders at all while busy.
     await page.goto(`/app/tracking-details/${NO_EVENTS}`);
     await expect(details).toContainText('No mail record found');
-    await pullToRefresh(page, '.tracking-content');
+    await pullToRefresh(page, page.locator('.ion-page:not(.ion-page-hidden) .tracking-content'));
     await expect(details.locator('.tracking-details-card')).toHaveClass(/is-busy/);
     await expect(details.locator('.timeline-placeholder')).toHaveCount(0);
     await expect(details).toContainText('No mail record found');

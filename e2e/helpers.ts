@@ -1,0 +1,97 @@
+// Browser-test helpers shared by the spec files: the app's saved state, its toasts and the
+// pull-to-refresh gesture.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Where the app keeps its saved state in the web view's storage. */
+export const STORE_KEY = 'CapacitorStorage.global-store-storage';
+/** The format version of the saved state the app writes. */
+export const STORE_VERSION = 3;
+
+/** The saved state as the app stores it. */
+export const storedState = (state: unknown, version: unknown = STORE_VERSION) =>
+  JSON.stringify({ state, version });
+
+/** Puts entries into the web view's storage before the app's first start (not on reloads). */
+export async function storeBeforeStart(page: Page, entries: Record<string, string>): Promise<void> {
+  // A flag of its own, so that several calls in one test each store once.
+  const flag = `stored-before-start-${Math.random()}`;
+  await page.addInitScript(
+    ({ flag, entries }) => {
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    { flag, entries },
+  );
+}
+
+/** Gives the app a saved state (the persisted fields given) before its first start. */
+export const seedStore = (page: Page, state: Record<string, unknown>) =>
+  storeBeforeStart(page, { [STORE_KEY]: storedState(state) });
+
+/** The app's saved state, as it stands in the page. */
+export const savedState = (page: Page) =>
+  page.evaluate(
+    (key) =>
+      (JSON.parse(localStorage.getItem(key) ?? '{}')?.state ?? {}) as Record<string, unknown>,
+    STORE_KEY,
+  );
+
+/**
+ * Records every toast the app shows, in order, each once (the toolkit may move a shown toast
+ * in the document). Read them with `toasts`.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    const seen = new WeakSet<Node>();
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeName !== 'PWA-TOAST' || seen.has(node)) continue;
+          seen.add(node);
+          shown.push(String((node as { message?: unknown }).message));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The texts of the toasts shown so far (see `recordToasts`). */
+export const toasts = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+
+/** Forgets the toasts shown so far (nothing to forget before the app's first page). */
+export const forgetToasts = (page: Page) =>
+  page.evaluate(() => (window as { __toasts?: string[] }).__toasts?.splice(0));
+
+/**
+ * Drags `area` (a screen's or sheet's content, or its scroller) down from `fromTop` pixels
+ * below its top, as a finger does to refresh. Start below anything drawn over the content,
+ * such as a see-through header.
+ */
+export async function pullToRefresh(
+  page: Page,
+  area: Locator,
+  { fromTop = 40 }: { fromTop?: number } = {},
+): Promise<void> {
+  // A refresher still closing from the last pull ignores the next one.
+  await expect
+    .poll(() =>
+      area.evaluate(
+        (element) =>
+          element.closest('ion-content')?.querySelector(':scope > ion-refresher')?.className ?? '',
+      ),
+    )
+    .not.toMatch(/refresher-(active|refreshing|completing)/);
+  const box = await area.boundingBox();
+  if (!box) throw new Error('Nothing on view to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + fromTop;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
