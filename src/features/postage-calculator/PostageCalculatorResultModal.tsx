@@ -7,6 +7,7 @@ import { useUiLanguage } from '../../core/i18n';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { SheetHeader } from '../../core/ui/SheetHeader';
+import { CALCULATOR_SHEET_HEADER } from './calculatorSheetHeader';
 import type { PostageCalculationResult } from './calculation';
 import { destinationName, findDestination, usableDestinations } from './destinations';
 import {
@@ -142,11 +143,7 @@ export default function PostageCalculatorResultModal({
       <SheetHeader
         title={t('postageCalculatorResult')}
         onClose={() => void modalRef.current?.dismiss()}
-        headerClassName="sheet-header"
-        toolbarClassName="sheet-toolbar"
-        titleVariant="heading"
-        titleClassName="sheet-title"
-        endSpacerClassName="sheet-spacer-button"
+        {...CALCULATOR_SHEET_HEADER}
       />
       <IonContent ref={contentRef} className="postage-result-content">
         {view && (

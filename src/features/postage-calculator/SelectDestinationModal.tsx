@@ -9,6 +9,7 @@ import { useUiLanguage, type LanguageCode } from '../../core/i18n';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { SheetHeader } from '../../core/ui/SheetHeader';
+import { CALCULATOR_SHEET_HEADER } from './calculatorSheetHeader';
 import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import {
@@ -162,11 +163,7 @@ export default function SelectDestinationModal({
       <SheetHeader
         title={t('selectDestination')}
         onClose={() => void modalRef.current?.dismiss()}
-        headerClassName="sheet-header"
-        toolbarClassName="sheet-toolbar"
-        titleVariant="heading"
-        titleClassName="sheet-title"
-        endSpacerClassName="sheet-spacer-button"
+        {...CALCULATOR_SHEET_HEADER}
       >
         <IonToolbar className="sheet-search-toolbar">
           <IonSearchbar
