@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
 import { DEFAULT_PREFERENCES } from '../../core/store';
 import {
   buildCalculation,
@@ -9,17 +8,7 @@ import {
   validateWeight,
   type FormValues,
 } from './calculation';
-
-const destination = (
-  code: string,
-  emsOECodes: string[],
-  emsOnly = false,
-): PostageCalculatorDestinationInfo => ({
-  code,
-  localizedName: { 'en-US': code },
-  emsOECodes,
-  emsOnly,
-});
+import { testDestination as destination } from './testDestinations';
 
 const FRANCE = destination('FR', ['E3']);
 const USA = destination('US', ['E4', 'Z04']);

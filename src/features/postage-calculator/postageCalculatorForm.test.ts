@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
 import { DEFAULT_PREFERENCES, type PostageCalculatorPreferences } from '../../core/store';
 import { NO_ERRORS } from './calculation';
 import {
@@ -12,17 +11,7 @@ import {
   type PostageCalculatorFormAction,
   type PostageCalculatorFormState,
 } from './postageCalculatorForm';
-
-const destination = (
-  code: string,
-  emsOECodes: string[],
-  emsOnly = false,
-): PostageCalculatorDestinationInfo => ({
-  code,
-  localizedName: { 'en-US': code },
-  emsOECodes,
-  emsOnly,
-});
+import { testDestination as destination } from './testDestinations';
 
 const HOME = destination('QV', ['L0']);
 const USA = destination('US', ['E4', 'Z04']);
