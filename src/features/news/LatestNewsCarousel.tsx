@@ -1,5 +1,5 @@
-import { IonIcon, IonSkeletonText, IonicSlides } from '@ionic/react';
-import { arrowForward, refresh } from 'ionicons/icons';
+import { IonIcon, IonicSlides } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { A11y, Autoplay } from 'swiper/modules';
@@ -8,6 +8,7 @@ import type { NewsListItem } from '../../core/api';
 import { RichText } from './RichText';
 import { NEWS_DATE_TIME_PATTERN, formatNewsDate } from './newsDates';
 import { SLIDER_AUTOPLAY_DELAY_MS } from './newsItems';
+import { MoreSlideCard, PlaceholderSlideCard } from './slideCards';
 import 'swiper/css';
 
 // A11y moves the carousel to a slide that takes the focus.
@@ -43,11 +44,7 @@ export default function LatestNewsCarousel({
   if (isFetchingNewsList) {
     leadingSlides = (
       <SwiperSlide className="news-slide news-slide-article" aria-busy="true">
-        <div className="news-slide-card">
-          <IonSkeletonText animated style={{ width: '45%', height: '12px' }} />
-          <IonSkeletonText animated style={{ width: '90%', height: '16px' }} />
-          <IonSkeletonText animated style={{ width: '100%', height: '12px' }} />
-        </div>
+        <PlaceholderSlideCard />
       </SwiperSlide>
     );
   } else if (slides.length === 0) {
@@ -109,16 +106,7 @@ export default function LatestNewsCarousel({
       >
         {leadingSlides}
         <SwiperSlide className="news-slide news-slide-more">
-          <button
-            type="button"
-            className="news-slide-card news-slide-more-button"
-            aria-label={t('more')}
-            onClick={onOpenNewsList}
-          >
-            <span className="news-slide-more-icon">
-              <IonIcon icon={arrowForward} aria-hidden="true" />
-            </span>
-          </button>
+          <MoreSlideCard onOpenNewsList={onOpenNewsList} />
         </SwiperSlide>
       </Swiper>
     </div>

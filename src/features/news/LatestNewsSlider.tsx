@@ -1,11 +1,4 @@
-import {
-  IonIcon,
-  IonSkeletonText,
-  useIonRouter,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -16,6 +9,7 @@ import { globalStore, useGlobalStore, type Signal } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { markupText, newsDetailsTarget } from './newsItems';
+import { MoreSlideCard, PlaceholderSlideCard } from './slideCards';
 import './news.css';
 import './newsSlider.css';
 
@@ -55,7 +49,6 @@ function CarouselPlaceholder({
   onOpenArticle(item: NewsListItem): void;
   onOpenNewsList(): void;
 }) {
-  const { t } = useTranslation();
   const showsHeld = !isFetching && slides.length > 0;
   return (
     <div className="latest-news-slider" aria-busy="true">
@@ -74,25 +67,12 @@ function CarouselPlaceholder({
           ))
         ) : (
           <div className="news-slide news-slide-article news-slide-placeholder">
-            <div className="news-slide-card">
-              <IonSkeletonText animated style={{ width: '45%', height: '12px' }} />
-              <IonSkeletonText animated style={{ width: '90%', height: '16px' }} />
-              <IonSkeletonText animated style={{ width: '100%', height: '12px' }} />
-            </div>
+            <PlaceholderSlideCard />
           </div>
         )}
         {(showsHeld || isFetching) && (
           <div className="news-slide news-slide-more">
-            <button
-              type="button"
-              className="news-slide-card news-slide-more-button"
-              aria-label={t('more')}
-              onClick={onOpenNewsList}
-            >
-              <span className="news-slide-more-icon">
-                <IonIcon icon={arrowForward} aria-hidden="true" />
-              </span>
-            </button>
+            <MoreSlideCard onOpenNewsList={onOpenNewsList} />
           </div>
         )}
       </div>
