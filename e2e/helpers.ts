@@ -1,4 +1,4 @@
-// Browser-test helpers shared by the spec files: the app's saved state, its toasts and the
+// Browser-test helpers shared by the test files: the app's saved state, its toasts and the
 // pull-to-refresh gesture.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';

@@ -10,35 +10,24 @@ type Back = 'back button' | 'hardware back';
 
 /** The element that scrolls a page: its own scroll host, or the content's inner scroller. */
 function scroller(page: Page, pageSelector: string) {
-  const find = (selector: string) => {
-    const host = document.querySelector(selector);
-    if (!host) return null;
-    const candidates: Element[] = [...host.querySelectorAll('*')];
-    for (const content of host.querySelectorAll('ion-content')) {
-      const inner = content.shadowRoot?.querySelector('.inner-scroll');
-      if (inner) candidates.push(inner);
-    }
-    return (
-      candidates.find((el) => {
+  const element = () =>
+    page.locator(pageSelector).evaluateHandle((host) => {
+      const candidates: Element[] = [...host.querySelectorAll('*')];
+      for (const content of host.querySelectorAll('ion-content')) {
+        const inner = content.shadowRoot?.querySelector('.inner-scroll');
+        if (inner) candidates.push(inner);
+      }
+      return candidates.find((el) => {
         const style = getComputedStyle(el);
         return /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 20;
-      }) ?? null
-    );
-  };
+      });
+    });
   return {
-    scrollTo: (top: number) =>
-      page.evaluate(
-        ([fn, selector, y]) => {
-          const el = (0, eval)(fn as string)(selector) as Element;
-          el.scrollTop = y as number;
-        },
-        [find.toString(), pageSelector, top] as const,
-      ),
-    top: () =>
-      page.evaluate(
-        ([fn, selector]) => ((0, eval)(fn as string)(selector) as Element | null)?.scrollTop ?? -1,
-        [find.toString(), pageSelector] as const,
-      ),
+    scrollTo: async (top: number) =>
+      (await element()).evaluate((el, y) => {
+        if (el) el.scrollTop = y;
+      }, top),
+    top: async () => (await element()).evaluate((el) => el?.scrollTop ?? -1),
   };
 }
 
