@@ -231,11 +231,9 @@ test.describe('the bundled reader offline', () => {
 
     await listPage(page).getByRole('button', { name: 'Scan barcode' }).click();
     await expect(listInput(page)).toHaveValue(TRACKED);
-    await expect
-      .poll(wasmIn)
-      .toMatchObject({
-        'barcode-reader': [expect.stringMatching(/\/app\/assets\/zxing_reader-[\w-]+\.wasm$/)],
-      });
+    await expect.poll(wasmIn).toMatchObject({
+      'barcode-reader': [expect.stringMatching(/\/app\/assets\/zxing_reader-[\w-]+\.wasm$/)],
+    });
     expect(Object.values(await wasmIn()).flat()).toHaveLength(1);
   });
 });
