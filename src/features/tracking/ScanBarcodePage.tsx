@@ -65,6 +65,7 @@ export default function ScanBarcodePage() {
         backButtonDefaultHref={paths.home}
         toolbarClassName="scan-barcode-toolbar"
         titleClassName="scan-barcode-title"
+        titleTextClassName="scan-barcode-title-text"
         endSpacerClassName="toolbar-spacer"
       />
       <IonContent className="scan-barcode-content" fullscreen>
