@@ -202,6 +202,17 @@ export default defineConfig({
               cacheableResponse: { statuses: [200] },
             },
           },
+          // The barcode reader's WebAssembly (about 1 MB, needed only to scan in a browser
+          // without its own reader) is kept once it has been used, not precached.
+          {
+            urlPattern: /\/app\/assets\/zxing_reader-[^/]+\.wasm$/,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'barcode-reader',
+              expiration: { maxEntries: 1 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
         ],
       },
     }),

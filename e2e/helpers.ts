@@ -1,5 +1,5 @@
-// Browser-test helpers shared by the test files: the app's saved state, its toasts and the
-// pull-to-refresh gesture.
+// Browser-test helpers shared by the test files: the app's saved state, its toasts, the
+// pull-to-refresh gesture and a camera that waits for the user's answer.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -94,4 +94,18 @@ export async function pullToRefresh(
   await page.mouse.down();
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
   await page.mouse.up();
+}
+
+/**
+ * Gives the page a camera whose prompt the user has not answered yet: the scanning screen
+ * opens and stays, with an empty (black) picture.
+ */
+export async function cameraAwaitingAnswer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const camera = [{ kind: 'videoinput', deviceId: '', groupId: '', label: '' }];
+    Object.assign(navigator.mediaDevices, {
+      enumerateDevices: async () => camera,
+      getUserMedia: () => new Promise(() => {}),
+    });
+  });
 }

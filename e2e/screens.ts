@@ -2,6 +2,7 @@
 // its data: shared by the browser checks that walk them all.
 import type { Page } from '@playwright/test';
 import { expect, useLanguage } from './fixtures';
+import { cameraAwaitingAnswer } from './helpers';
 
 export const LANGUAGES = ['zh-TW', 'zh-CN', 'pt-PT', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -105,6 +106,13 @@ export const SCREENS: Screen[] = [
     },
     path: '/app/main/tracking',
     ready: `${shown('#tracking-list-page')} .tracking-card-event`,
+  },
+  {
+    // In a browser; the native scanner's screen is see-through to the camera behind it.
+    name: 'barcode scanner',
+    before: cameraAwaitingAnswer,
+    path: '/app/scan-barcode/screen-request',
+    ready: `${shown('.scan-barcode-page')} .scan-barcode-cancel`,
   },
   {
     name: 'branch network',

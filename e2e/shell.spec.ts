@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import ptPT from '../src/core/locales/pt_PT.json' with { type: 'json' };
 import zhCN from '../src/core/locales/zh_CN.json' with { type: 'json' };
 import { expect, test, useLanguage } from './fixtures';
-import { pullToRefresh, seedStore } from './helpers';
+import { cameraAwaitingAnswer, pullToRefresh, seedStore } from './helpers';
 
 const topPages = (page: Page) => page.locator('#app-root-outlet > .ion-page:not(.ion-page-hidden)');
 const sectionPages = (page: Page) =>
@@ -78,9 +78,15 @@ test.describe('top-level routes', () => {
   });
 
   test('the scanning route matches with and without a request id', async ({ page }) => {
+    // Held open by the camera prompt; without a camera it would go back at once, too soon
+    // to be sure it was shown.
+    await cameraAwaitingAnswer(page);
     for (const path of ['/app/scan-barcode', '/app/scan-barcode/req-1']) {
       await page.goto(path);
-      await expect(page.locator('.scan-barcode-page'), path).toBeAttached();
+      await expect(page.locator('.scan-barcode-page .scan-barcode-title'), path).toHaveText(
+        'Scanning barcode...',
+      );
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
     }
   });
 });

@@ -431,7 +431,7 @@ test.describe('tracking details', () => {
 });
 
 test.describe('barcode scanning', () => {
-  test('the scanning screen goes straight back in the web setting', async ({
+  test('the scanning screen goes straight back in a browser without a camera', async ({
     page,
     consoleErrors,
   }) => {

@@ -16,6 +16,7 @@ import { capacitorShell, type ShellAdapter } from './shell';
 import { capacitorSplashScreen, type SplashScreenAdapter } from './splashScreen';
 import { preferencesLocalStore, type LocalStore } from './storage';
 import { capacitorToast, type ToastAdapter } from './toast';
+import { browserBarcodeReader, type WebBarcodeReaderAdapter } from './webBarcodeReader';
 
 /** Every native facility the app uses, one adapter each. */
 export interface Platform {
@@ -29,6 +30,8 @@ export interface Platform {
   share: ShareAdapter;
   geolocation: GeolocationAdapter;
   barcodeScanner: BarcodeScannerAdapter;
+  /** The camera reader of the web setting; the native shell scans with `barcodeScanner`. */
+  webBarcodeReader: WebBarcodeReaderAdapter;
   cookies: CookiesAdapter;
   storage: LocalStore;
   oldAppTrackingItemsMigration: OldAppTrackingItemsMigrationPlugin;
@@ -46,6 +49,7 @@ const capacitorPlatform: Platform = {
   share: capacitorShare,
   geolocation: capacitorGeolocation,
   barcodeScanner: mlkitBarcodeScanner,
+  webBarcodeReader: browserBarcodeReader,
   cookies: capacitorCookies,
   storage: preferencesLocalStore,
   oldAppTrackingItemsMigration: OldAppTrackingItemsMigration,
@@ -75,4 +79,5 @@ export type { BarcodeScanAnswer, CameraPermissionState } from './barcodeScanner'
 export type { LocalStore } from './storage';
 export type { WebviewCookie } from './operatorPlugins';
 export { memoryLocalStore } from './storage';
+export { CameraUnavailableError } from './webBarcodeReader';
 export { prepareWebStandIns } from './webStandIns';

@@ -35,12 +35,17 @@ let root: Root;
 let container: HTMLDivElement;
 let restore: () => void;
 
-async function render(native: boolean, initial?: string) {
+async function render(native: boolean, initial?: string, browserCamera = false) {
   restore = replacePlatform({
     shell: {
       isNativeShell: () => native,
       platformName: () => 'android',
       isPluginAvailable: () => false,
+    },
+    webBarcodeReader: {
+      isAvailable: async () => browserCamera,
+      startScan: async () => ({ hasContent: false, content: '' }),
+      stopScan: async () => {},
     },
   });
   container = document.createElement('div');
@@ -90,6 +95,19 @@ describe('ItemNoInput', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalled());
     expect(push).toHaveBeenCalledWith(expect.stringMatching(/^\/scan-barcode\/[0-9a-f-]{36}$/));
   });
+
+  it.each([
+    [true, 'scan-barcode-icon'],
+    [false, 'check-icon'],
+  ])(
+    'in a browser, a usable camera (%s) decides whether it offers the scanner',
+    async (camera, icon) => {
+      await render(false, '', camera);
+      await act(() => Promise.resolve());
+      expect(endButton().querySelector('img')?.getAttribute('src')).toContain(icon);
+      expect(endButton().disabled).toBe(!camera);
+    },
+  );
 
   it('takes only its own scan results with content, and takes the focus shortly after', async () => {
     await render(true);

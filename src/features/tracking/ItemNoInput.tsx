@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { scanBarcodePath } from '../../core/paths';
-import { platform } from '../../core/platform';
 import { globalStore, type ScanBarcodeResult } from '../../core/store';
 import { useToolkitLabels } from '../../core/toolkit/toolkitLabels';
 import {
@@ -21,6 +20,7 @@ import {
   pasteIntoItemNo,
   sanitizeItemNo,
 } from './itemNo';
+import { useCanScanBarcodes } from './scanAvailability';
 import { newScanRequestId, takeScanResult } from './scanRequests';
 import './ItemNoInput.css';
 
@@ -147,7 +147,8 @@ export function ItemNoInput({
     if (isValidItemNo(current)) onSubmit(current);
   };
 
-  const button = endButtonState(text, platform().shell.isNativeShell(), hasFocus);
+  const canScan = useCanScanBarcodes();
+  const button = endButtonState(text, canScan, hasFocus);
   const handleButton = () => {
     const current = liveText();
     if (button.action === 'submit' && isValidItemNo(current)) onSubmit(current);

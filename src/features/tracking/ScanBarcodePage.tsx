@@ -1,4 +1,5 @@
 import {
+  IonButton,
   IonContent,
   IonIcon,
   IonPage,
@@ -16,14 +17,16 @@ import { createScanSession, type ScanSession } from './scanSession';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './ScanBarcodePage.css';
 
-/** One scan in the native shell, then back to the input that asked for it. */
+/** One scan (the native scanner, or the camera in a browser), then back to the input that asked for it. */
 export default function ScanBarcodePage() {
   const { t } = useTranslation();
   const router = useIonRouter();
   const { reqId } = useParams<{ reqId?: string }>();
   const [isScanning, setIsScanning] = useState(false);
   const [isTorchOn, setIsTorchOn] = useState<boolean | undefined>(undefined);
+  const [isPreviewing, setIsPreviewing] = useState(false);
   const session = useRef<ScanSession | undefined>(undefined);
+  const previewRef = useRef<HTMLVideoElement>(null);
 
   // The lifecycle callbacks are registered once; they read the latest router through this.
   const routerRef = useRef(router);
@@ -36,6 +39,8 @@ export default function ScanBarcodePage() {
       reqId,
       onScanningChange: setIsScanning,
       onTorchChange: setIsTorchOn,
+      onPreviewChange: setIsPreviewing,
+      preview: () => previewRef.current,
       goBack: () => {
         const r = routerRef.current;
         if (r.canGoBack()) r.goBack();
@@ -60,11 +65,36 @@ export default function ScanBarcodePage() {
         backButtonDefaultHref={paths.home}
         toolbarClassName="scan-barcode-toolbar"
         titleClassName="scan-barcode-title"
+        titleTextClassName="scan-barcode-title-text"
         endSpacerClassName="toolbar-spacer"
       />
       <IonContent className="scan-barcode-content" fullscreen>
+        <video
+          ref={previewRef}
+          className="scan-barcode-preview"
+          hidden={!isPreviewing}
+          muted
+          playsInline
+          aria-hidden="true"
+        />
         {isScanning && <div className="scan-barcode-frame" aria-hidden="true" />}
-        {isScanning && (
+        {isPreviewing && (
+          <div className="scan-barcode-controls" slot="fixed">
+            <p className="scan-barcode-hint" role="status">
+              {t('msgPointCameraAtBarcode')}
+            </p>
+            <IonButton
+              className="scan-barcode-cancel"
+              fill="outline"
+              shape="round"
+              onClick={() => void session.current?.cancel()}
+            >
+              {t('cancel')}
+            </IonButton>
+          </div>
+        )}
+        {/* The torch belongs to the native scanner; its state is read before the scan starts. */}
+        {isScanning && isTorchOn !== undefined && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="scan-barcode-fab">
             <IonFabButton
               className={`scan-barcode-torch${isTorchOn ? ' is-on' : ''}`}

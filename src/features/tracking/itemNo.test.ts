@@ -50,7 +50,7 @@ describe('pasteIntoItemNo', () => {
 
 describe('endButtonState', () => {
   it.each([
-    // text, native, focus → action, enabled, icon, label
+    // text, scanning possible, focus → action, enabled, icon, label
     ['AB123456789CD', false, true, 'submit', true, 'check', 'submit'],
     ['AB123456789CD', true, false, 'submit', true, 'check', 'submit'],
     ['', true, true, 'scan', true, 'scan', 'scanBarcode'],
@@ -58,7 +58,7 @@ describe('endButtonState', () => {
     ['', false, true, 'none', false, 'dots', 'submit'],
     ['AB12', true, false, 'none', false, 'check', 'submit'],
     ['AB12', true, true, 'none', false, 'dots', 'submit'],
-  ] as const)('%j native=%s focus=%s', (text, native, focus, action, enabled, icon, labelKey) => {
-    expect(endButtonState(text, native, focus)).toEqual({ action, enabled, icon, labelKey });
+  ] as const)('%j canScan=%s focus=%s', (text, canScan, focus, action, enabled, icon, labelKey) => {
+    expect(endButtonState(text, canScan, focus)).toEqual({ action, enabled, icon, labelKey });
   });
 });

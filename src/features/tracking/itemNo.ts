@@ -45,15 +45,11 @@ export interface EndButtonState {
 }
 
 /** What the round button at the end of the item number field offers. */
-export function endButtonState(
-  text: string,
-  isNativeShell: boolean,
-  hasFocus: boolean,
-): EndButtonState {
+export function endButtonState(text: string, canScan: boolean, hasFocus: boolean): EndButtonState {
   if (isValidItemNo(text)) {
     return { action: 'submit', enabled: true, icon: 'check', labelKey: 'submit' };
   }
-  if (text === '' && isNativeShell) {
+  if (text === '' && canScan) {
     return { action: 'scan', enabled: true, icon: 'scan', labelKey: 'scanBarcode' };
   }
   return { action: 'none', enabled: false, icon: hasFocus ? 'dots' : 'check', labelKey: 'submit' };

@@ -2,12 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupI18n } from '../../core/i18n';
 import {
+  CameraUnavailableError,
   replacePlatform,
   type BarcodeScanAnswer,
   type CameraPermissionState,
 } from '../../core/platform';
 import type { Platform } from '../../core/platform';
 import { globalStore } from '../../core/store';
+import { scanAvailabilityChanged } from './scanAvailability';
 import { SCANNER_ACTIVE_CLASS, createScanSession, obtainCameraPermission } from './scanSession';
 
 type Scanner = Platform['barcodeScanner'];
@@ -19,6 +21,9 @@ function fakes(options: {
   afterRequest?: CameraPermissionState;
   confirm?: boolean[];
   scan?: () => Promise<BarcodeScanAnswer>;
+  /** A usable camera in the browser. */
+  camera?: boolean;
+  browserScan?: () => Promise<BarcodeScanAnswer>;
 }) {
   const confirms = [...(options.confirm ?? [])];
   const calls: string[] = [];
@@ -51,6 +56,21 @@ function fakes(options: {
       resolveScan?.({ hasContent: false, content: '' });
     }),
   };
+  let resolveBrowserScan: ((answer: BarcodeScanAnswer) => void) | undefined;
+  const webBarcodeReader: Platform['webBarcodeReader'] = {
+    isAvailable: vi.fn(async () => options.camera ?? false),
+    startScan: vi.fn(
+      options.browserScan ??
+        (() =>
+          new Promise<BarcodeScanAnswer>((resolve) => {
+            resolveBrowserScan = resolve;
+          })),
+    ),
+    stopScan: vi.fn(async () => {
+      calls.push('browser stopScan');
+      resolveBrowserScan?.({ hasContent: false, content: '' });
+    }),
+  };
   const dialogs = {
     alert: vi.fn(async () => {}),
     confirm: vi.fn(async (_options: { title?: string }) => confirms.shift() ?? false),
@@ -61,9 +81,11 @@ function fakes(options: {
     platformName: () => options.os ?? 'android',
     isPluginAvailable: () => false,
   };
-  const restore = replacePlatform({ barcodeScanner, dialogs, toast, shell });
+  const restore = replacePlatform({ barcodeScanner, webBarcodeReader, dialogs, toast, shell });
   return {
     barcodeScanner,
+    webBarcodeReader,
+    finishBrowserScan: (a: BarcodeScanAnswer) => resolveBrowserScan?.(a),
     dialogs,
     toast,
     calls,
@@ -77,9 +99,12 @@ function hooks(reqId = 'req-1') {
     reqId,
     onScanningChange: vi.fn(),
     onTorchChange: vi.fn(),
+    onPreviewChange: vi.fn(),
+    preview: () => video,
     goBack: vi.fn(),
   };
 }
+const video = document.createElement('video');
 
 let restore: (() => void) | undefined;
 beforeEach(async () => {
@@ -123,15 +148,89 @@ describe('obtainCameraPermission', () => {
 });
 
 describe('createScanSession', () => {
-  it('in the web setting goes back at once without touching the camera or the store', async () => {
-    const f = fakes({ native: false });
+  it('in a browser without a usable camera goes back at once without touching the camera or the store', async () => {
+    const f = fakes({ native: false, camera: false });
     restore = f.restore;
     const h = hooks();
     await createScanSession(h).run();
     expect(h.goBack).toHaveBeenCalledTimes(1);
     expect(f.barcodeScanner.checkPermission).not.toHaveBeenCalled();
+    expect(f.webBarcodeReader.startScan).not.toHaveBeenCalled();
+    expect(h.onPreviewChange).not.toHaveBeenCalled();
     expect(globalStore.getState().scanBarcodeResult).toBeUndefined();
   });
+
+  it('in a browser reads through the camera preview, stores the answer with the request id, then goes back', async () => {
+    const f = fakes({ native: false, camera: true });
+    restore = f.restore;
+    const changed = vi.fn();
+    const off = scanAvailabilityChanged.subscribe(changed);
+    const h = hooks('req-9');
+    const running = createScanSession(h).run();
+    await vi.waitFor(() => expect(f.webBarcodeReader.startScan).toHaveBeenCalledWith(video));
+    expect(h.onPreviewChange).toHaveBeenLastCalledWith(true);
+    expect(h.onScanningChange).toHaveBeenLastCalledWith(true);
+    f.finishBrowserScan({ hasContent: true, content: 'ee 100000017 qv' });
+    await running;
+    off();
+    expect(globalStore.getState().scanBarcodeResult).toEqual({
+      reqId: 'req-9',
+      scanResult: { hasContent: true, content: 'ee 100000017 qv' },
+    });
+    // The native scanner and its see-through page are never involved.
+    expect(f.barcodeScanner.hideBackground).not.toHaveBeenCalled();
+    expect(f.calls).toEqual(['browser stopScan']);
+    expect(h.onPreviewChange).toHaveBeenLastCalledWith(false);
+    expect(h.onScanningChange).toHaveBeenLastCalledWith(false);
+    expect(changed).toHaveBeenCalled();
+    expect(h.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'no camera or access refused',
+      new CameraUnavailableError('NotAllowedError'),
+      'Please ensure that your device supports camera functionality and grant the application access to the camera for scanning barcodes.',
+      'long',
+      false,
+    ],
+    ['a failing reader', new Error('wasm fetch failed'), 'Failed to scan barcode.', 'short', true],
+  ])(
+    'in a browser, %s: a toast, nothing stored, back',
+    async (_case, error, text, duration, logged) => {
+      const f = fakes({ native: false, camera: true, browserScan: () => Promise.reject(error) });
+      restore = f.restore;
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const h = hooks();
+      await createScanSession(h).run();
+      expect(f.toast.show).toHaveBeenCalledWith(text, duration);
+      expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
+      expect(globalStore.getState().scanBarcodeResult).toBeUndefined();
+      expect(h.onPreviewChange).toHaveBeenLastCalledWith(false);
+      expect(h.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(['leave', 'cancel'] as const)(
+    'in a browser, %s during a scan stops the camera; only cancelling goes back',
+    async (how) => {
+      const f = fakes({ native: false, camera: true });
+      restore = f.restore;
+      const h = hooks();
+      const session = createScanSession(h);
+      const running = session.run();
+      await vi.waitFor(() => expect(f.webBarcodeReader.startScan).toHaveBeenCalled());
+      await session[how]();
+      await running;
+      expect(f.webBarcodeReader.stopScan).toHaveBeenCalled();
+      expect(h.onPreviewChange).toHaveBeenLastCalledWith(false);
+      expect(globalStore.getState().scanBarcodeResult?.scanResult).toEqual({
+        hasContent: false,
+        content: '',
+      });
+      expect(h.goBack).toHaveBeenCalledTimes(how === 'cancel' ? 1 : 0);
+    },
+  );
 
   it('scans once with the body class set, stores the answer with the request id, then cleans up and goes back', async () => {
     const f = fakes({});

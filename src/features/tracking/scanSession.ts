@@ -1,6 +1,7 @@
 import { translate } from '../../core/i18n';
-import { platform } from '../../core/platform';
+import { CameraUnavailableError, platform } from '../../core/platform';
 import { globalStore } from '../../core/store';
+import { scanAvailabilityChanged } from './scanAvailability';
 
 /** The body class that makes the scanning screen see-through to the camera picture. */
 export const SCANNER_ACTIVE_CLASS = 'scanner-active';
@@ -38,6 +39,10 @@ export interface ScanSessionHooks {
   reqId?: string;
   onScanningChange(scanning: boolean): void;
   onTorchChange(torchOn: boolean): void;
+  /** The camera picture shows in the screen's preview (web setting). */
+  onPreviewChange(previewing: boolean): void;
+  /** The screen's video element for the camera picture (web setting). */
+  preview(): HTMLVideoElement | null;
   /** Leaves the scanning screen. */
   goBack(): void;
 }
@@ -47,6 +52,8 @@ export interface ScanSession {
   run(): Promise<void>;
   /** The screen is about to be left: a running scan must not outlive it. */
   leave(): Promise<void>;
+  /** Ends a running scan without a result; the screen then goes back as after any scan. */
+  cancel(): Promise<void>;
   toggleTorch(): Promise<void>;
 }
 
@@ -54,6 +61,7 @@ export interface ScanSession {
 export function createScanSession(hooks: ScanSessionHooks): ScanSession {
   let scanning = false;
   let left = false;
+  let previewing = false;
 
   const setScanning = (value: boolean) => {
     scanning = value;
@@ -85,6 +93,40 @@ export function createScanSession(hooks: ScanSessionHooks): ScanSession {
     }
   };
 
+  const stopInBrowser = async () => {
+    const stopped = platform()
+      .webBarcodeReader.stopScan()
+      .catch((error: unknown) => console.error(error));
+    previewing = false;
+    hooks.onPreviewChange(false);
+    setScanning(false);
+    await stopped;
+  };
+
+  // Without a camera, or with access refused, the screen simply goes back.
+  const scanInBrowser = async () => {
+    const { webBarcodeReader, toast } = platform();
+    const preview = hooks.preview();
+    if (!preview || !(await webBarcodeReader.isAvailable()) || left) return;
+    try {
+      previewing = true;
+      hooks.onPreviewChange(true);
+      setScanning(true);
+      const scanResult = await webBarcodeReader.startScan(preview);
+      globalStore.getState().setScanBarcodeResult({ reqId: hooks.reqId, scanResult });
+    } catch (error) {
+      if (error instanceof CameraUnavailableError) {
+        void toast.show(translate('msgUnableToAccessCamera'), 'long');
+      } else {
+        console.error(error);
+        void toast.show(translate('msgFailedToScanBarcode'), 'short');
+      }
+    } finally {
+      await stopInBrowser();
+      scanAvailabilityChanged.fire();
+    }
+  };
+
   return {
     async run() {
       const { shell, barcodeScanner, toast } = platform();
@@ -100,6 +142,12 @@ export function createScanSession(hooks: ScanSessionHooks): ScanSession {
         } catch (error) {
           console.error(error);
         }
+      } else {
+        try {
+          await scanInBrowser();
+        } catch (error) {
+          console.error(error);
+        }
       }
       // Leaving by the back button already went back; going back again would pop another screen.
       if (!left) hooks.goBack();
@@ -107,7 +155,13 @@ export function createScanSession(hooks: ScanSessionHooks): ScanSession {
 
     async leave() {
       left = true;
-      if (scanning || document.body.classList.contains(SCANNER_ACTIVE_CLASS)) await stop();
+      if (previewing) await stopInBrowser();
+      else if (scanning || document.body.classList.contains(SCANNER_ACTIVE_CLASS)) await stop();
+    },
+
+    async cancel() {
+      if (previewing) await stopInBrowser();
+      else if (scanning) await stop();
     },
 
     async toggleTorch() {
