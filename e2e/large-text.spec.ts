@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useLanguage } from './fixtures';
-import { SCREENS, settle, type Language } from './screens';
+import { LANGUAGES as ALL_LANGUAGES, SCREENS, settle, type Language } from './screens';
 
 // Long Portuguese and English words, and one Chinese language for the Latin words inside it.
 const LANGUAGES: Language[] = ['en-US', 'pt-PT', 'zh-TW'];
@@ -227,4 +227,37 @@ test('a toast grows with the text and holds all of it', async ({ page }) => {
   await expect
     .poll(() => toastOnView(page))
     .toEqual({ fontSize: usual.fontSize * 2, inside: true });
+});
+
+test('a distance on a nearest card stays on one line, number and unit together', async ({
+  page,
+}) => {
+  const nearest = SCREENS.find((screen) => screen.name === 'nearest post offices')!;
+  const lines: Record<string, string[]> = {};
+  for (const language of ALL_LANGUAGES) {
+    await useLanguage(page, language);
+    await page.goto(nearest.path);
+    await page.addStyleTag({ content: DOUBLED_TEXT });
+    await expect(page.locator(nearest.ready).first()).toBeVisible();
+    await nearest.open!(page, language);
+    await expect(page.locator(nearest.openReady!)).toHaveCount(3);
+    await settle(page);
+    // Each shown distance with the number of lines its text takes.
+    lines[language] = await page
+      .locator(`${nearest.openReady!} [aria-hidden="true"]:not(ion-icon)`)
+      .evaluateAll((spans) =>
+        spans.map((span) => {
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          return `${span.textContent} ${tops.size}`;
+        }),
+      );
+  }
+  expect(lines).toEqual({
+    'zh-TW': ['820 公尺 1', '1.4 公里 1', '2.4 公里 1'],
+    'zh-CN': ['820米 1', '1.4公里 1', '2.4公里 1'],
+    'pt-PT': ['820 m 1', '1,4 km 1', '2,4 km 1'],
+    'en-US': ['820 m 1', '1.4 km 1', '2.4 km 1'],
+  });
 });

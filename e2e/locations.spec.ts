@@ -293,6 +293,42 @@ test.describe('branch network', () => {
     );
   });
 
+  test('nearest cards show how far away each office is, in the language, read out in words', async ({
+    page,
+    context,
+  }) => {
+    await useLanguage(page, 'pt-PT');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(AIRPORT);
+    await page.goto('/app/main/locations/branch-network');
+    await expectCardCount(page, ALL_OFFICES);
+    const cards = activeLocationsPage(page).locator('.post-office-card');
+    await expect(cards.locator('.post-office-card-distance')).toHaveCount(0);
+
+    const nearest = activeLocationsPage(page).getByRole('button', { name: 'Mais próximos' });
+    await nearest.click();
+    await expect
+      .poll(() => cardNames(page))
+      .toEqual([
+        'Estação Postal do Aeroporto',
+        'Estação Postal da Ilha Lúmen',
+        'Estação Postal da Baía Leste',
+      ]);
+    // 28 m, 1.197 km and 1.897 km on the great circle.
+    await expect(
+      cards.locator('.post-office-card-distance [aria-hidden="true"]:not(ion-icon)'),
+    ).toHaveText(['30 m', '1,2 km', '1,9 km']);
+    await expect(
+      activeLocationsPage(page).getByRole('button', {
+        name: /Estação Postal da Ilha Lúmen a 1,2 quilómetros$/,
+      }),
+    ).toBeVisible();
+
+    await nearest.click();
+    await expectCardCount(page, ALL_OFFICES);
+    await expect(cards.locator('.post-office-card-distance')).toHaveCount(0);
+  });
+
   test('a permission refused by the browser asks to enable location services and leaves nearest off', async ({
     page,
   }) => {
@@ -342,8 +378,10 @@ test.describe('post office screen', () => {
       'Monday to Saturday08:00 - 20:00',
       'Sundays and public holidays10:00 - 18:00',
     ]);
-    await expect(screen.getByText('2833 1201')).toBeVisible();
-    await expect(screen.getByRole('link', { name: '2833 1201' })).toHaveCount(0);
+    await expect(screen.getByRole('link', { name: '2833 1201' })).toHaveAttribute(
+      'href',
+      'tel:28331201',
+    );
     await expect(screen.locator('.post-office-service-chip')).toHaveCount(9);
 
     const embed = `${baseURL}/site/mapembed/maps/embed?origin=mfe&pb=!1m3!2m1!1s41.1523,29.0468!6i17!3m1!1sen-US!5m1!1sen-US`;
@@ -361,6 +399,65 @@ test.describe('post office screen', () => {
     await screen.getByRole('button', { name: 'Map' }).click();
     await expect(sheet(page).locator('iframe')).toHaveAttribute('src', embed);
     await expect(sheet(page).getByText('Central Post Office')).toBeVisible();
+  });
+
+  test('each telephone number dials; Directions opens the way to the office’s coordinates', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('/app/post-office-info/PO12');
+    const screen = activeOfficePage(page);
+    await expect(screen.locator('.post-office-name')).toHaveText(
+      'International Mail Centre Counter',
+    );
+    await expect(screen.getByRole('link', { name: '2833 1212' })).toHaveAttribute(
+      'href',
+      'tel:28331212',
+    );
+    await expect(screen.getByRole('link', { name: '2833 1213' })).toHaveAttribute(
+      'href',
+      'tel:28331213',
+    );
+
+    const directions = screen.getByRole('link', { name: 'Directions' });
+    await directions.focus();
+    const popup = page.waitForEvent('popup');
+    await page.keyboard.press('Enter');
+    const mapPage = await popup;
+    expect(mapPage.url()).toBe(
+      `${baseURL}/site/map/maps/dir/?api=1&destination=41.1311%2C29.0655&hl=en-US`,
+    );
+    await expect(mapPage.getByText('Directions to 41.13110, 29.06550')).toBeVisible();
+    await mapPage.close();
+    // The app itself stays where it was.
+    await expect(page).toHaveURL(/\/app\/post-office-info\/PO12$/);
+  });
+
+  test('an office without coordinates offers no directions; a telephone text that is no number stays text', async ({
+    page,
+    control,
+  }) => {
+    await control.override({
+      method: 'GET',
+      path: API.postOffices,
+      body: {
+        itemListElement: [
+          {
+            branchCode: 'PO99',
+            legalName: 'Pier Counter',
+            address: 'Pier 3',
+            telephone: 'Ask at the ferry desk',
+            latitude: null,
+          },
+        ],
+      },
+    });
+    await page.goto('/app/post-office-info/PO99');
+    const screen = activeOfficePage(page);
+    await expect(screen.locator('.post-office-name')).toHaveText('Pier Counter');
+    await expect(screen.getByText('Ask at the ferry desk')).toBeVisible();
+    await expect(screen.getByRole('link')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Pier 3' })).toBeVisible();
   });
 
   test('an office without photo or map addresses gets addresses built from its coordinates', async ({
@@ -517,5 +614,65 @@ test.describe('pillar boxes, stamp machines and kiosk', () => {
     await kiosk.getByRole('button', { name: '選單' }).click();
     await page.getByRole('button', { name: 'EN', exact: true }).click();
     await expect(kiosk.locator('.kiosk-name')).toHaveText('Quiosque Postal do Largo Lúmen');
+  });
+});
+
+test.describe('in the native shell', () => {
+  /** An Android shell whose in-app browser records what it is asked to open. */
+  async function fakeAndroidBrowser(page: Page) {
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      const opened: string[] = [];
+      const taps: Array<{ href: string; handledByApp: boolean }> = [];
+      w.__opened = opened;
+      w.__taps = taps;
+      w.CapacitorCustomPlatform = { name: 'android' };
+      const promises = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
+      const listen = { name: 'addListener', rtype: 'callback' };
+      w.Capacitor = {
+        PluginHeaders: [
+          { name: 'App', methods: [...promises('getInfo', 'removeAllListeners'), listen] },
+          {
+            name: 'Browser',
+            methods: [...promises('open', 'close', 'removeAllListeners'), listen],
+          },
+        ],
+        nativePromise: async (plugin: string, method: string, options: { url?: string }) => {
+          if (plugin === 'App' && method === 'getInfo')
+            return { id: 'app.veltria.post', name: 'Veltria Post', build: '1', version: '1.0.0' };
+          if (plugin === 'Browser' && method === 'open') opened.push(options.url ?? '');
+          return {};
+        },
+        nativeCallback: () => String(Math.random()),
+      };
+      // After the app's own handlers: whether it left the link to the webview, which hands
+      // tel: addresses to the phone. The test browser itself is kept from following it.
+      window.addEventListener('click', (event) => {
+        const link = (event.target as Element).closest('a');
+        if (!link) return;
+        taps.push({ href: link.getAttribute('href') ?? '', handledByApp: event.defaultPrevented });
+        event.preventDefault();
+      });
+    });
+  }
+
+  test('Directions go to the in-app browser; a telephone link is left to the phone', async ({
+    page,
+    baseURL,
+  }) => {
+    await fakeAndroidBrowser(page);
+    await page.goto('/app/post-office-info/PO01');
+    const screen = activeOfficePage(page);
+    await screen.getByRole('link', { name: 'Directions' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([`${baseURL}/site/map/maps/dir/?api=1&destination=41.1523%2C29.0468&hl=en-US`]);
+
+    await screen.getByRole('link', { name: '2833 1201' }).click();
+    const taps = await page.evaluate(() => (window as unknown as { __taps: unknown[] }).__taps);
+    expect(taps).toEqual([
+      { href: expect.stringContaining('/site/map/maps/dir/'), handledByApp: true },
+      { href: 'tel:28331201', handledByApp: false },
+    ]);
   });
 });

@@ -131,6 +131,21 @@ export const SCREENS: Screen[] = [
     openReady: 'ion-modal.locations-sheet .service-choice',
   },
   {
+    // 820 m, 1.4 km and 2.4 km from here: metres and kilometres with a decimal.
+    name: 'nearest post offices',
+    path: '/app/main/locations/branch-network',
+    ready: `${shown('.locations-page')} .post-office-card-name`,
+    open: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 41.125, longitude: 29.06 });
+      await page
+        .locator(`${shown('.locations-page')} .branch-network-control`)
+        .first()
+        .click();
+    },
+    openReady: `${shown('.locations-page')} .post-office-card-distance`,
+  },
+  {
     name: 'traditional kiosk',
     path: '/app/main/locations/traditional-kiosk',
     ready: `${shown('.locations-page')} .kiosk-name`,

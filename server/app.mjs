@@ -182,8 +182,10 @@ export async function buildServer({
       .header('content-security-policy', SITE_CSP)
       .header('cache-control', 'no-cache')
       .type('text/html; charset=utf-8');
-    if (pathPart === '/site/mapembed/maps/embed') return reply.send(mapPage(query, true));
-    if (pathPart === '/site/map/maps') return reply.send(mapPage(query, false));
+    if (pathPart === '/site/mapembed/maps/embed') return reply.send(mapPage(query, 'embed'));
+    if (pathPart === '/site/map/maps') return reply.send(mapPage(query, 'place'));
+    if (pathPart === '/site/map/maps/dir/' || pathPart === '/site/map/maps/dir')
+      return reply.send(mapPage(query, 'directions'));
     return reply.send(standInPage(decoded, query));
   });
 

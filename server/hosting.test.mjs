@@ -117,10 +117,16 @@ describe('website stand-ins', () => {
     ],
     ['/site/map/maps?q=41.1523, 29.0468&hl=zh-TW&z=17', '41.15230, 29.04680'],
     ['/site/map/maps?q=nowhere', 'No position given'],
+    [
+      '/site/map/maps/dir/?api=1&destination=41.1523%2C29.0468&hl=pt-PT',
+      'Directions to 41.15230, 29.04680',
+    ],
+    ['/site/map/maps/dir/?api=1&destination=%3Cb%3Ehere%3C%2Fb%3E', 'No position given'],
   ])('draws a map for %s', async (url, label) => {
     const response = await fetchPath(url);
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('<svg');
     expect(response.body).toContain(label);
+    expect(response.body).not.toContain('<b>');
   });
 });

@@ -46,7 +46,8 @@ ${rows ? `<table>${rows}</table>` : ''}
 }
 
 /**
- * Reads "lat, lon" from a map address: the `q` or `ll` value, or the `!1s` field of `pb`.
+ * Reads "lat, lon" from a map address: the `q` or `ll` value, the `!1s` field of `pb`, or
+ * a directions page's `destination`.
  * @param {URLSearchParams} query
  * @returns {[number, number] | null}
  */
@@ -55,6 +56,7 @@ export function mapPosition(query) {
     query.get('q'),
     query.get('ll'),
     /!1s([^!]*)/.exec(query.get('pb') ?? '')?.[1],
+    query.get('destination'),
   ];
   for (const text of candidates) {
     const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text ?? '');
@@ -69,13 +71,15 @@ export function mapPosition(query) {
 /**
  * A drawn map with a pin at the position of the address.
  * @param {URLSearchParams} query
- * @param {boolean} embedded the frame inside the app rather than a full page
+ * @param {'embed' | 'place' | 'directions'} kind the frame inside the app, the place page,
+ *   or the directions page (its pin is where the way leads)
  */
-export function mapPage(query, embedded) {
+export function mapPage(query, kind) {
   const position = mapPosition(query);
-  const label = position
+  const where = position
     ? `${position[0].toFixed(5)}, ${position[1].toFixed(5)}`
     : 'No position given';
+  const label = kind === 'directions' && position ? `Directions to ${where}` : where;
   const lang = query.get('hl') ?? /!3m1!1s([^!]*)/.exec(query.get('pb') ?? '')?.[1] ?? '';
   // Streets drift with the position, so two places do not look identical.
   const shift = position
@@ -98,7 +102,7 @@ export function mapPage(query, embedded) {
   <path d="M0 470 C 150 420, 260 520, 420 470 S 600 430, 600 430 V600 H0Z" fill="#aad3df"/>
   ${position ? '<g transform="translate(300 300)"><path d="M0 0 C -6 -18 -22 -26 -22 -44 A 22 22 0 1 1 22 -44 C 22 -26 6 -18 0 0Z" fill="#e30613" stroke="#8c0010" stroke-width="2"/><circle cy="-44" r="8" fill="#fff"/></g>' : ''}
 </svg>`;
-  const title = embedded ? 'Map' : `Veltria Post – Map ${label}`;
+  const title = kind === 'embed' ? 'Map' : `Veltria Post – Map ${label}`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>

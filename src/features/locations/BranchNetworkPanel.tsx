@@ -6,7 +6,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
-import { chevronForward, filter, locate } from 'ionicons/icons';
+import { chevronForward, filter, locate, navigate } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PostOfficeInfo } from '../../core/api/types';
@@ -20,8 +20,10 @@ import {
   quotedServices,
   resultLineKey,
   visiblePostOffices,
+  type ListedPostOffice,
   type ResultLineKey,
 } from './branchNetwork';
+import { distanceText } from './distanceText';
 import { obtainCurrentPosition } from './locateUser';
 import { loadPostOfficeList, loadPostOfficeServiceList } from './locationLists';
 import { PostalServicesSheet } from './PostalServicesSheet';
@@ -60,12 +62,27 @@ function ResultLine({
   );
 }
 
+/** How far the office is: short on the card, spelt out for screen readers. */
+function Distance({ km }: { km: number }) {
+  const { t, i18n } = useTranslation();
+  const shown = distanceText(km, i18n.language);
+  const spoken = distanceText(km, i18n.language, 'long');
+  if (!shown || !spoken) return null;
+  return (
+    <span className="post-office-card-distance">
+      <IonIcon icon={navigate} aria-hidden="true" />
+      <span aria-hidden="true">{shown}</span>
+      <span className="visually-hidden">{t('distanceAway', { distance: spoken })}</span>
+    </span>
+  );
+}
+
 function PostOfficeCard({
-  office,
+  listed: { office, distanceKm },
   websiteBaseUrl,
   cardRef,
 }: {
-  office: PostOfficeInfo;
+  listed: ListedPostOffice;
   websiteBaseUrl: string;
   cardRef?: React.Ref<HTMLIonCardElement>;
 }) {
@@ -87,6 +104,8 @@ function PostOfficeCard({
         <span>{office.legalName}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </div>
+      {/* After the name, so that it is read after it; drawn over the photograph. */}
+      {distanceKm !== undefined && <Distance km={distanceKm} />}
     </IonCard>
   );
 }
@@ -230,10 +249,10 @@ export default function BranchNetworkPanel() {
           </div>
         ) : (
           <div className="location-card-grid">
-            {visible.map((office, i) => (
+            {visible.map((listed, i) => (
               <PostOfficeCard
-                key={`${office.branchCode}-${i}`}
-                office={office}
+                key={`${listed.office.branchCode}-${i}`}
+                listed={listed}
                 websiteBaseUrl={websiteBaseUrl}
                 cardRef={i === 0 ? firstCard : undefined}
               />

@@ -1,15 +1,19 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSkeletonText } from '@ionic/react';
-import { location as pinIcon } from 'ionicons/icons';
+import { call, location as pinIcon, navigate } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import type { PostOfficeInfo } from '../../core/api/types';
+import { mapOrigins } from '../../core/config';
 import { locationsPath } from '../../core/paths';
+import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { LocationMapSheet } from './LocationMapSheet';
 import { OfficeHoursTable } from './OfficeHoursTable';
 import { loadPostOfficeList } from './locationLists';
+import { directionsAddress } from './mapAddresses';
+import { telephoneParts } from './telephone';
 import { PostOfficePhoto } from './PostOfficePhoto';
 import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
@@ -58,6 +62,45 @@ function PlaceholderSections() {
   );
 }
 
+/** The telephone text, each number in it a link the phone dials. */
+function Telephone({ tel }: { tel: string }) {
+  return (
+    <span className="post-office-tel">
+      {telephoneParts(tel).map((part, i) =>
+        part.dialHref ? (
+          // The native shell hands tel: links to the phone's dialler by itself.
+          <a key={i} className="post-office-tel-link" href={part.dialHref}>
+            <IonIcon icon={call} aria-hidden="true" />
+            <span>{part.text}</span>
+          </a>
+        ) : (
+          <span key={i}>{part.text}</span>
+        ),
+      )}
+    </span>
+  );
+}
+
+/** The map provider's way there, opened like the other outside pages. */
+function DirectionsLink({ office }: { office: PostOfficeInfo }) {
+  const { t, i18n } = useTranslation();
+  const address = directionsAddress(office, mapOrigins.pageOrigin, i18n.language);
+  if (address === '') return null;
+  return (
+    <a
+      className="post-office-directions"
+      href={address}
+      onClick={(event) => {
+        event.preventDefault();
+        void platform().browser.open(address);
+      }}
+    >
+      <IonIcon icon={navigate} aria-hidden="true" />
+      <span>{t('directions')}</span>
+    </a>
+  );
+}
+
 function OfficeDetails({ office, onOpenMap }: { office: PostOfficeInfo; onOpenMap: () => void }) {
   const { t } = useTranslation();
   return (
@@ -67,12 +110,13 @@ function OfficeDetails({ office, onOpenMap }: { office: PostOfficeInfo; onOpenMa
           <IonIcon icon={pinIcon} aria-hidden="true" />
           <span>{office.address}</span>
         </button>
+        <DirectionsLink office={office} />
       </Section>
       <Section label={`${t('officeHours')}:`}>
         <OfficeHoursTable rows={office.openingHours} />
       </Section>
       <Section label={`${t('tel')}:`}>
-        <span className="post-office-tel">{office.tel}</span>
+        <Telephone tel={office.tel} />
       </Section>
       <Section label={`${t('services')}:`}>
         <ul className="post-office-services">

@@ -7,6 +7,7 @@ import {
   resultLineKey,
   visiblePostOffices,
 } from './branchNetwork';
+import { greatCircleDistanceKm } from './greatCircleDistance';
 
 const office = (
   branchCode: string,
@@ -36,7 +37,8 @@ const offices = [
   office('E', 41.14, 29.05, ['Parcels', 'EMS']),
   office('F', 41.3, 29.05, ['ems']),
 ];
-const codes = (list: PostOfficeInfo[]) => list.map((o) => o.branchCode).join('');
+const codes = (list: readonly { office: PostOfficeInfo }[]) =>
+  list.map(({ office }) => office.branchCode).join('');
 
 describe('visiblePostOffices', () => {
   it.each([
@@ -54,7 +56,18 @@ describe('visiblePostOffices', () => {
 
   it('never reorders the list it was given', () => {
     visiblePostOffices(offices, [], true, here);
-    expect(codes(offices)).toBe('ABCDEF');
+    expect(offices.map((o) => o.branchCode).join('')).toBe('ABCDEF');
+  });
+
+  it('gives each nearest office the distance it was sorted by, none without coordinates', () => {
+    const listed = visiblePostOffices(offices, ['EMS'], true, here);
+    expect(listed.map((entry) => entry.distanceKm)).toEqual([
+      greatCircleDistanceKm(41.15, 29.05, 41.14, 29.05),
+      greatCircleDistanceKm(41.15, 29.05, 41.18, 29.05),
+      undefined,
+    ]);
+    expect(listed[0].distanceKm).toBeCloseTo(1.112, 3);
+    expect(visiblePostOffices(offices, [], false, here).some((e) => 'distanceKm' in e)).toBe(false);
   });
 });
 

@@ -27,21 +27,30 @@ function distanceFrom(position: Position, office: PostOfficeInfo): number {
   return Number.isNaN(distance) ? Number.POSITIVE_INFINITY : distance;
 }
 
+/** A post office as the list shows it; nearest mode adds how far away it is. */
+export interface ListedPostOffice {
+  office: PostOfficeInfo;
+  /** From the user's position, in km; absent outside nearest mode or without coordinates. */
+  distanceKm?: number;
+}
+
 /**
- * The `count` offices nearest to `position`, nearest first. The sort is stable,
- * so offices at the same distance keep the server's order; offices without
- * usable coordinates go last.
+ * The `count` offices nearest to `position`, nearest first, each with the distance
+ * it was sorted by. The sort is stable, so offices at the same distance keep the
+ * server's order; offices without usable coordinates go last.
  */
 export function nearestPostOffices(
   postOffices: readonly PostOfficeInfo[],
   position: Position,
   count = NEAREST_COUNT,
-): PostOfficeInfo[] {
+): ListedPostOffice[] {
   return postOffices
     .map((office) => ({ office, distance: distanceFrom(position, office) }))
     .sort((a, b) => (a.distance === b.distance ? 0 : a.distance < b.distance ? -1 : 1))
     .slice(0, count)
-    .map(({ office }) => office);
+    .map(({ office, distance }) =>
+      Number.isFinite(distance) ? { office, distanceKm: distance } : { office },
+    );
 }
 
 /** What the list shows: the service filter, then the nearest three when nearest mode has a position. */
@@ -50,9 +59,11 @@ export function visiblePostOffices(
   selectedServices: readonly string[],
   isNearestMode: boolean,
   position: Position | undefined,
-): PostOfficeInfo[] {
+): ListedPostOffice[] {
   const filtered = filterByServices(postOffices, selectedServices);
-  return isNearestMode && position ? nearestPostOffices(filtered, position) : filtered;
+  return isNearestMode && position
+    ? nearestPostOffices(filtered, position)
+    : filtered.map((office) => ({ office }));
 }
 
 /** The filter after tapping `name` in the services sheet: the first entry means every service. */

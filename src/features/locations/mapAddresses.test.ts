@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, resolveMapAddresses } from './mapAddresses';
+import { decimalText, directionsAddress, resolveMapAddresses } from './mapAddresses';
 
 const origins = { embedOrigin: 'https://embed.example', pageOrigin: 'https://maps.example' };
 const at = { latitude: 41.1523, longitude: -29.0468 };
@@ -54,6 +54,27 @@ describe('resolveMapAddresses', () => {
         externalUrl: '',
       });
     }
+  });
+});
+
+describe('directionsAddress', () => {
+  it('leads from wherever the user is to the coordinates, in the language', () => {
+    expect(directionsAddress(at, origins.pageOrigin, 'pt-PT')).toBe(
+      'https://maps.example/maps/dir/?api=1&destination=41.1523%2C-29.0468&hl=pt-PT',
+    );
+    expect(directionsAddress({ latitude: 1e-7, longitude: -0 }, '/site/map', 'zh-TW')).toBe(
+      '/site/map/maps/dir/?api=1&destination=0.0000001%2C0&hl=zh-TW',
+    );
+  });
+
+  it.each([
+    ['no coordinates', {}],
+    ['one coordinate', { latitude: 41.15 }],
+    ['not a number', { latitude: NaN, longitude: 29 }],
+    ['off the globe', { latitude: 91, longitude: 29 }],
+    ['off the globe eastwards', { latitude: 41, longitude: 180.5 }],
+  ])('is empty with %s', (_name, location) => {
+    expect(directionsAddress(location, origins.pageOrigin, 'en-US')).toBe('');
   });
 });
 

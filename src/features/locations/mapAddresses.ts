@@ -35,6 +35,23 @@ export function buildMapExternalUrl(
 }
 
 /**
+ * The map provider's directions page to a position, from wherever the user is. The
+ * provider asks for "lat,lon"; the query is built the standard way, so it is encoded.
+ */
+export function buildDirectionsUrl(
+  pageOrigin: string,
+  position: Position,
+  language: string,
+): string {
+  const query = new URLSearchParams({
+    api: '1',
+    destination: `${decimalText(position.latitude)},${decimalText(position.longitude)}`,
+    hl: language,
+  });
+  return `${pageOrigin}/maps/dir/?${query}`;
+}
+
+/**
  * A server-sent address kept only when it leads to a web page: anything else
  * (a script address, garbage) would run inside the app, so it becomes empty.
  */
@@ -64,9 +81,21 @@ function usablePosition(latitude?: number, longitude?: number): Position | undef
   return typeof latitude === 'number' &&
     typeof longitude === 'number' &&
     Number.isFinite(latitude) &&
-    Number.isFinite(longitude)
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
     ? { latitude, longitude }
     : undefined;
+}
+
+/** The directions page to a location, or empty when it has no usable coordinates. */
+export function directionsAddress(
+  location: { latitude?: number; longitude?: number },
+  pageOrigin: string,
+  language: string,
+): string {
+  const position = usablePosition(location.latitude, location.longitude);
+  return position ? buildDirectionsUrl(pageOrigin, position, language) : '';
 }
 
 /**
