@@ -255,9 +255,9 @@ test('a distance on a nearest card stays on one line, number and unit together',
       );
   }
   expect(lines).toEqual({
-    'zh-TW': ['820 公尺 1', '1.4 公里 1', '2.4 公里 1'],
-    'zh-CN': ['820米 1', '1.4公里 1', '2.4公里 1'],
-    'pt-PT': ['820 m 1', '1,4 km 1', '2,4 km 1'],
-    'en-US': ['820 m 1', '1.4 km 1', '2.4 km 1'],
+    'zh-TW': ['0.8 公里 1', '1.4 公里 1', '2.4 公里 1'],
+    'zh-CN': ['0.8公里 1', '1.4公里 1', '2.4公里 1'],
+    'pt-PT': ['0,8 km 1', '1,4 km 1', '2,4 km 1'],
+    'en-US': ['0.8 km 1', '1.4 km 1', '2.4 km 1'],
   });
 });

@@ -317,7 +317,7 @@ test.describe('branch network', () => {
     // 28 m, 1.197 km and 1.897 km on the great circle.
     await expect(
       cards.locator('.post-office-card-distance [aria-hidden="true"]:not(ion-icon)'),
-    ).toHaveText(['30 m', '1,2 km', '1,9 km']);
+    ).toHaveText(['0,0 km', '1,2 km', '1,9 km']);
     await expect(
       activeLocationsPage(page).getByRole('button', {
         name: /Estação Postal da Ilha Lúmen a 1,2 quilómetros$/,

@@ -1,9 +1,9 @@
 export type DistanceDisplay = 'short' | 'long';
 
 /**
- * A distance as a person reads it: metres to the nearest 10 under 1 km, kilometres with
- * one decimal under 10 km, whole kilometres beyond. `short` is for the eye ("850 m",
- * "2,4 km"), `long` for screen readers ("850 meters"). Nothing for an unknown distance.
+ * A distance as a person reads it: kilometres with one decimal under 10 km ("0.8 km"), whole
+ * kilometres beyond, so that every card reads in the same unit. `short` is for the eye
+ * ("2,4 km"), `long` for screen readers ("2,4 quilómetros"). Nothing for an unknown distance.
  */
 export function distanceText(
   km: number | undefined,
@@ -11,14 +11,13 @@ export function distanceText(
   display: DistanceDisplay = 'short',
 ): string | undefined {
   if (km === undefined || !Number.isFinite(km) || km < 0) return undefined;
-  const format = (unit: 'meter' | 'kilometer', value: number, fractionDigits: number) =>
-    new Intl.NumberFormat(language, {
-      style: 'unit',
-      unit,
-      unitDisplay: display,
-      maximumFractionDigits: fractionDigits,
-    }).format(value);
-  const metres = Math.round(km * 100) * 10;
-  if (metres < 1000) return format('meter', metres, 0);
-  return km < 10 ? format('kilometer', km, 1) : format('kilometer', km, 0);
+  // 9.96 km rounds to "10.0 km" with one decimal: past 9.95 it reads as whole kilometres.
+  const fractionDigits = km < 9.95 ? 1 : 0;
+  return new Intl.NumberFormat(language, {
+    style: 'unit',
+    unit: 'kilometer',
+    unitDisplay: display,
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  }).format(km);
 }
