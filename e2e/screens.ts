@@ -130,6 +130,11 @@ export const SCREENS: Screen[] = [
       const input = page.locator(`${shown('#tracking-list-page')} .item-no-input input`);
       await input.fill(ADDED_OFFLINE[language]);
       await input.press('Enter');
+      // Drawn busy at once, then left with its note once the request has failed.
+      const added = page.locator(
+        `${shown('#tracking-list-page')} .tracking-card[data-item-no="${ADDED_OFFLINE[language]}"]`,
+      );
+      await expect(added).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
     },
     // The note is on view and no card is still retrieving.
     openReady: 'ion-app:not(:has(.tracking-card[aria-busy="true"])) .offline-indicator-note',
