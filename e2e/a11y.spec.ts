@@ -209,6 +209,7 @@ for (const screen of SCREENS) {
         ...(await withDoubledText(page, () => clippedTexts(page))),
       ];
       if (problems.length) found[language] = problems;
+      await screen.leave?.(page);
     }
     expect(found).toEqual({});
   });

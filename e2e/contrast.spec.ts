@@ -239,6 +239,7 @@ for (const screen of SCREENS) {
       await showScreen(page, screen, language);
       const problems = await lowContrasts(page);
       if (problems.length) found[language] = problems;
+      await screen.leave?.(page);
     }
     expect(found).toEqual({});
   });

@@ -183,6 +183,7 @@ for (const screen of SCREENS) {
       await settle(page);
       const problems = await steady(() => brokenTexts(page));
       if (problems.length) found[language] = problems;
+      await screen.leave?.(page);
     }
     expect(found).toEqual({});
   });

@@ -187,3 +187,52 @@ test('the page, both manifests and the offline list hold what installing needs',
     expect((await request.head(`/app/${url}`)).status(), url).toBe(200);
   }
 });
+
+test('while offline a note says so politely on every screen, moving and covering nothing', async ({
+  page,
+  context,
+}) => {
+  const note = page.locator('.offline-indicator');
+  const list = page.locator('#tracking-list-page');
+  await page.goto('/app/main/tracking/EE100000017QV');
+  const details = page.locator('.tracking-details-page:not(.ion-page-hidden)');
+  await expect(details.locator('.timeline-box').first()).toBeVisible();
+  await expect(note).toHaveAttribute('role', 'status');
+  await expect(note).toHaveAttribute('aria-live', 'polite');
+  await expect(note).toHaveText('');
+  const scroller = details.locator('ion-content');
+  const scrollHeight = () =>
+    scroller.evaluate((el) => el.shadowRoot!.querySelector('.inner-scroll')!.scrollHeight);
+  const onlineHeight = await scrollHeight();
+  const firstRow = await details.locator('.timeline-box').first().boundingBox();
+
+  await context.setOffline(true);
+  await expect(note).toHaveText('You are offline');
+  expect(await details.locator('.timeline-box').first().boundingBox()).toEqual(firstRow);
+  // The end of the page can be scrolled out from under the note.
+  expect(await scrollHeight()).toBeGreaterThan(onlineHeight + 40);
+  const noteBox = (await note.locator('.offline-indicator-note').boundingBox())!;
+  expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(844 - 12);
+
+  // On the section's pages it stands above the bottom bar and clear of its buttons.
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(list).toBeVisible();
+  await expect(note).toHaveText('You are offline');
+  const above = (await note.locator('.offline-indicator-note').boundingBox())!;
+  const bar = (await page.locator('.main-bottom-bar').boundingBox())!;
+  expect(above.y + above.height).toBeLessThanOrEqual(bar.y);
+  for (const button of await page.locator('.main-bottom-bar-button').all()) {
+    const box = (await button.boundingBox())!;
+    const apart =
+      box.x >= above.x + above.width ||
+      box.x + box.width <= above.x ||
+      box.y >= above.y + above.height ||
+      box.y + box.height <= above.y;
+    expect(apart).toBe(true);
+  }
+  // Taps go through it to what lies below.
+  await expect(note).toHaveCSS('pointer-events', 'none');
+
+  await context.setOffline(false);
+  await expect(note).toHaveText('');
+});

@@ -50,7 +50,23 @@ export interface Screen {
   open?: (page: Page, language: Language) => Promise<void>;
   /** Shown once the sheet is open. */
   openReady?: string;
+  /** Undoes what `open` changed outside the page (the network), before the next language. */
+  leave?: (page: Page) => Promise<void>;
 }
+
+/** Tracks the known item, so that the list has a card with an event. */
+async function trackKnownItem(page: Page): Promise<void> {
+  await page.goto(`/app/main/tracking/${TRACKED}`);
+  await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
+}
+
+/** Numbers added while offline, one per language, so that each is never answered. */
+const ADDED_OFFLINE: Record<Language, string> = {
+  'zh-TW': 'RR100000001TW',
+  'zh-CN': 'RR100000002CN',
+  'pt-PT': 'RR100000003PT',
+  'en-US': 'RR100000004US',
+};
 
 /** The page on view (the toolkit keeps earlier pages in the document, hidden). */
 export const shown = (selector: string) => `${selector}:not(.ion-page-hidden)`;
@@ -100,10 +116,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'tracking list',
-    before: async (page) => {
-      await page.goto(`/app/main/tracking/${TRACKED}`);
-      await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
-    },
+    before: trackKnownItem,
     path: '/app/main/tracking',
     ready: `${shown('#tracking-list-page')} .tracking-card-event`,
   },
@@ -113,6 +126,27 @@ export const SCREENS: Screen[] = [
     before: cameraAwaitingAnswer,
     path: '/app/scan-barcode/screen-request',
     ready: `${shown('.scan-barcode-page')} .scan-barcode-cancel`,
+  },
+  {
+    // The offline note, and a number added offline that says why it shows nothing.
+    name: 'tracking list offline',
+    before: trackKnownItem,
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .tracking-card-event`,
+    open: async (page, language) => {
+      await page.context().setOffline(true);
+      const input = page.locator(`${shown('#tracking-list-page')} .item-no-input input`);
+      await input.fill(ADDED_OFFLINE[language]);
+      await input.press('Enter');
+      // Drawn busy at once, then left with its note once the request has failed.
+      const added = page.locator(
+        `${shown('#tracking-list-page')} .tracking-card[data-item-no="${ADDED_OFFLINE[language]}"]`,
+      );
+      await expect(added).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+    },
+    // The note is on view and no card is still retrieving.
+    openReady: 'ion-app:not(:has(.tracking-card[aria-busy="true"])) .offline-indicator-note',
+    leave: (page) => page.context().setOffline(false),
   },
   {
     name: 'branch network',
@@ -131,7 +165,7 @@ export const SCREENS: Screen[] = [
     openReady: 'ion-modal.locations-sheet .service-choice',
   },
   {
-    // 820 m, 1.4 km and 2.4 km from here: metres and kilometres with a decimal.
+    // 0.8 km, 1.4 km and 2.4 km from here.
     name: 'nearest post offices',
     path: '/app/main/locations/branch-network',
     ready: `${shown('.locations-page')} .post-office-card-name`,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useLanguage, type BackendControl } from './fixtures';
-import { pullToRefresh, seedStore } from './helpers';
+import { pullToRefresh, recordToasts, seedStore, toasts } from './helpers';
 
 /** Known to the local backend (see server/README.md). */
 const DELIVERED = 'EE100000017QV';
@@ -180,7 +180,11 @@ test.describe('tracking list', () => {
     expect(await trackingRequestCount(control)).toBe(2);
   });
 
-  test('a failed refresh leaves each card as it was', async ({ page, control, consoleErrors }) => {
+  test('a failed refresh leaves each card as it was, and only a pull tells the failure', async ({
+    page,
+    control,
+    consoleErrors,
+  }) => {
     const stale = new Date(Date.now() - 3_600_000).toISOString();
     const itemInfo = {
       itemFid: null,
@@ -220,17 +224,29 @@ test.describe('tracking list', () => {
       body: { message: 'down' },
       delayMs: 300,
     });
+    await recordToasts(page);
     await page.goto('/app/main/tracking');
     await expect(card(page, ONE_EVENT)).toContainText('Retrieving data...');
     await expect(card(page, DELIVERED)).toContainText('Item out for delivery');
-    // After the retries: the old event stays, the never-answered card shows its number alone.
+    // After the retries: the old event stays, the never-answered card says it has nothing yet.
     await expect(cards(page).and(page.locator('.is-busy'))).toHaveCount(0, { timeout: 15_000 });
     await expect(card(page, DELIVERED)).toContainText('Item out for delivery');
     await expect(card(page, DELIVERED).locator('.tracking-card-age')).toHaveText(
       'about 1 hour ago',
     );
-    await expect(card(page, ONE_EVENT).locator('.tracking-card-text')).toHaveText(ONE_EVENT);
+    await expect(card(page, ONE_EVENT).locator('.tracking-card-text')).toHaveText(
+      `${ONE_EVENT}Not retrieved yet. Please try again later.`,
+    );
     expect(consoleErrors.length).toBeGreaterThan(0);
+    // The refresh on opening stays quiet; the user's own pull tells the failure, once.
+    expect(await toasts(page)).toEqual([]);
+    await pullToRefresh(page, page.locator('.ion-page:not(.ion-page-hidden) .tracking-content'));
+    await expect
+      .poll(() => toasts(page), { timeout: 15_000 })
+      .toEqual(['Failed to retrieve data, please try again later.']);
+    await expect(cards(page).and(page.locator('.is-busy'))).toHaveCount(0);
+    expect(await toasts(page)).toHaveLength(1);
+    await expect(card(page, DELIVERED)).toContainText('Item out for delivery');
   });
 
   test('delete asks first and removes the record only on "Confirm"', async ({ page }) => {
@@ -399,6 +415,62 @@ test.describe('tracking details', () => {
     await expect(details).toContainText('No mail record found');
   });
 
+  test('only the refresh button tells a failure; offline, a number added says why it is empty', async ({
+    page,
+    context,
+    control,
+  }) => {
+    await recordToasts(page);
+    await control.override({
+      method: 'GET',
+      path: `/api/api/TrackingInfo/${DELIVERED}`,
+      status: 500,
+      body: { message: 'down' },
+    });
+    // Tracked and opened: both refreshes fail, in silence.
+    await page.goto(`/app/main/tracking/${DELIVERED}`);
+    const details = detailsPage(page);
+    await expect(details.locator('.timeline-empty')).toHaveText(
+      'Not retrieved yet. Please try again later.',
+      { timeout: 15_000 },
+    );
+    expect(await toasts(page)).toEqual([]);
+    const failed = 'Failed to retrieve data, please try again later.';
+    await details.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => toasts(page), { timeout: 15_000 }).toEqual([failed]);
+
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(listInput(page)).toBeVisible();
+    await context.setOffline(true);
+    await listInput(page).fill(ONE_EVENT);
+    await listInput(page).press('Enter');
+    await expect(card(page, ONE_EVENT)).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+    await expect(card(page, ONE_EVENT).locator('.tracking-card-note')).toHaveText(
+      'Not retrieved yet: you are offline.',
+    );
+
+    await card(page, ONE_EVENT).click();
+    await expect(details.locator('.timeline-empty')).toHaveText(
+      'Not retrieved yet: you are offline.',
+      { timeout: 15_000 },
+    );
+    // Neither the refresh of the new number nor the one on opening said anything.
+    expect(await toasts(page)).toEqual([failed]);
+    await details.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => toasts(page), { timeout: 15_000 }).toEqual([failed, failed]);
+    await expect(details.locator('.timeline-empty')).toHaveText(
+      'Not retrieved yet: you are offline.',
+    );
+
+    await context.setOffline(false);
+    await expect(details.locator('.timeline-empty')).toHaveText(
+      'Not retrieved yet. Please try again later.',
+    );
+    await details.getByRole('button', { name: 'Refresh' }).click();
+    await expect(details.locator('.timeline-row:not(.timeline-placeholder)')).toHaveCount(1);
+    expect(await toasts(page)).toHaveLength(2);
+  });
+
   test('a language switch redraws events, offices and ages from the stored data without a request', async ({
     page,
     control,
@@ -440,5 +512,49 @@ test.describe('barcode scanning', () => {
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(page.locator('#home-page')).toBeVisible();
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('exact event times', () => {
+  // Another zone than the data's own (+03:00): the time shown is the device's.
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('the card and the timeline give each event its date and time in the language', async ({
+    page,
+  }) => {
+    // A number the backend does not know keeps the stored events whatever it answers.
+    const [itemNo] = fillerNumbers(1);
+    const event = (eventCd: string, eventDate: string, text: string) => ({
+      eventCd,
+      eventDate,
+      eventDescription: text,
+      office: 'Central Post Office',
+      localizedEventDescription: {},
+      localizedOffice: {},
+    });
+    await seedTrackingRecords(page, [
+      {
+        itemNo,
+        updatedAt: new Date().toISOString(),
+        itemInfo: {
+          events: [
+            event('01', '2026-03-09T23:30:00.000Z', 'Item posted'),
+            event('37', '2026-03-10T06:05:00.000Z', 'Item delivered'),
+          ],
+        },
+      },
+    ]);
+    const times = detailsPage(page).locator('.timeline-row:not(.timeline-placeholder) time');
+    for (const [language, latest, first] of [
+      ['en-US', 'Mar 10, 2026, 2:05 PM', 'Mar 10, 2026, 7:30 AM'],
+      ['zh-CN', '2026年3月10日 14:05', '2026年3月10日 07:30'],
+    ] as const) {
+      await useLanguage(page, language);
+      await page.goto('/app/main/tracking');
+      await expect(card(page, itemNo).locator('time')).toHaveText(latest);
+      await card(page, itemNo).click();
+      await expect(times).toHaveText([latest, first]);
+    }
+    await expect(times.first()).toHaveAttribute('datetime', '2026-03-10T06:05:00.000Z');
   });
 });

@@ -7,6 +7,7 @@ import { paths, ROUTER_BASENAME } from '../core/paths';
 import { prepareWebStandIns } from '../core/platform';
 import { StackOutlet } from '../core/toolkit/outlets';
 import { useIsStoreHydrated } from '../core/ui/hooks';
+import { OfflineIndicator } from '../core/ui/OfflineIndicator';
 import HomePage from './HomePage';
 import { preloadWhenIdle, type Preload } from './idlePreload';
 import { lazyPage } from './lazyPage';
@@ -90,6 +91,7 @@ export default function AppRoot() {
       <IonReactRouter basename={ROUTER_BASENAME}>
         <TopLevelRoutes />
       </IonReactRouter>
+      <OfflineIndicator />
     </IonApp>
   );
 }

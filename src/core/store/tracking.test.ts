@@ -135,6 +135,48 @@ describe('refreshing tracked items', () => {
     expect(store.getState().isFetchingTrackingInfoMap['AA111111111AA']).toBe(false);
   });
 
+  it('with rethrow, raises the first failure once every listed item is done', async () => {
+    store.setState({
+      trackingRecords: [
+        { itemNo: 'AA111111111AA', addedAt: new Date() },
+        { itemNo: 'BB222222222BB', addedAt: new Date() },
+      ],
+    });
+    const error = new Error('offline');
+    getTrackingInfo.mockImplementation(async (itemNo) => {
+      if (itemNo === 'AA111111111AA') throw error;
+      return { itemInfo: info('37') };
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(
+      store.getState().fetchTrackingInfos(['AA111111111AA', 'BB222222222BB'], true),
+    ).rejects.toBe(error);
+    expect(records()[1].itemInfo?.events[0].eventCd).toBe('37');
+    expect(records()[0].updatedAt).toBeUndefined();
+    expect(store.getState().isFetchingTrackingInfoMap).toEqual({
+      AA111111111AA: false,
+      BB222222222BB: false,
+    });
+    // The caller reports it; the store does not log it as well.
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a refresh that must report waits for the one running and reports its failure', async () => {
+    store.setState({ trackingRecords: [{ itemNo: 'AA111111111AA', addedAt: new Date() }] });
+    let fail!: (error: Error) => void;
+    getTrackingInfo.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const automatic = store.getState().fetchTrackingInfos(['AA111111111AA']);
+    const silentSecond = store.getState().fetchTrackingInfos(['AA111111111AA']);
+    const asked = store.getState().fetchTrackingInfos(['AA111111111AA'], true);
+    await silentSecond;
+    const error = new Error('offline');
+    fail(error);
+    await expect(asked).rejects.toBe(error);
+    await automatic;
+    expect(getTrackingInfo).toHaveBeenCalledTimes(1);
+  });
+
   it('a record deleted during its refresh stays deleted; others added meanwhile survive', async () => {
     let answer!: (v: TrackingInfoResult) => void;
     getTrackingInfo.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

@@ -31,9 +31,11 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     set({ trackingRecords: next });
   };
 
-  const refreshOne = async (itemNo: string) => {
-    const record = get().trackingRecords.find((r) => r.itemNo === itemNo);
-    if (!record || get().isFetchingTrackingInfoMap[itemNo]) return;
+  // The refresh of each item in flight, so that a caller who must hear how it ended can wait
+  // for the one already running instead of starting a second request.
+  const inFlight = new Map<string, Promise<void>>();
+
+  const requestOne = async (itemNo: string, record: TrackingRecord) => {
     setFetching(itemNo, true);
     try {
       if (isStale(record, new Date())) {
@@ -45,10 +47,36 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
       } else {
         await wait(FRESH_ITEM_BUSY_MS);
       }
-    } catch (error) {
-      console.error(error);
     } finally {
       setFetching(itemNo, false);
+    }
+  };
+
+  /** Settles with the refresh's failure, if any; never throws. */
+  const refreshOne = async (
+    itemNo: string,
+    rethrow: boolean,
+  ): Promise<{ error: unknown } | void> => {
+    const running = inFlight.get(itemNo);
+    if (running || get().isFetchingTrackingInfoMap[itemNo]) {
+      // Only a caller that reports the outcome waits for the running refresh.
+      if (!rethrow || !running) return;
+      return running.then(
+        () => undefined,
+        (error: unknown) => ({ error }),
+      );
+    }
+    const record = get().trackingRecords.find((r) => r.itemNo === itemNo);
+    if (!record) return;
+    const refresh = requestOne(itemNo, record);
+    inFlight.set(itemNo, refresh);
+    try {
+      await refresh;
+    } catch (error) {
+      if (!rethrow) console.error(error);
+      return { error };
+    } finally {
+      inFlight.delete(itemNo);
     }
   };
 
@@ -70,8 +98,10 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
       set({ trackingRecords: get().trackingRecords.filter((r) => r.itemNo !== itemNo) });
     },
 
-    async fetchTrackingInfos(itemNos) {
-      await Promise.all(itemNos.map(refreshOne));
+    async fetchTrackingInfos(itemNos, rethrow = false) {
+      const outcomes = await Promise.all(itemNos.map((itemNo) => refreshOne(itemNo, rethrow)));
+      const failure = outcomes.find((outcome) => outcome !== undefined);
+      if (rethrow && failure) throw failure.error;
     },
 
     migrateOldAppTrackingItems(itemNos) {

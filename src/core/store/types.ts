@@ -30,7 +30,8 @@ export interface TrackingSlice {
   isFetchingTrackingInfoMap: Record<string, boolean>;
   addOrUpdateTrackingRecord(itemNo: string | undefined | null): boolean;
   deleteTrackingRecord(itemNo: string): void;
-  fetchTrackingInfos(itemNos: string[]): Promise<void>;
+  /** Completes when every item is done; with `rethrow`, then raises the first failure. */
+  fetchTrackingInfos(itemNos: string[], rethrow?: boolean): Promise<void>;
   migrateOldAppTrackingItems(itemNos?: string[] | null): void;
 }
 

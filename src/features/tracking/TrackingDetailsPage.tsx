@@ -16,9 +16,14 @@ import { translate, useUiLanguage, type LanguageCode } from '../../core/i18n';
 import { paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { globalStore, useGlobalStore, type TrackingRecord } from '../../core/store';
+import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { useIsOnline } from '../../core/ui/useIsOnline';
+import { EventTime } from './EventTime';
 import {
+  cardStatus,
   eventsLatestFirst,
   localizedEventText,
+  notRetrievedKey,
   placeholderRowCount,
   relativeTimeText,
   timelineLine,
@@ -30,6 +35,16 @@ import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);
+
+/** A refresh the user asked for says when it failed; the one on opening stays quiet. */
+async function refreshItemAsked(itemNo: string): Promise<void> {
+  try {
+    await globalStore.getState().fetchTrackingInfos([itemNo], true);
+  } catch (error) {
+    console.error(error);
+    showFailedToRetrieveDataToast();
+  }
+}
 
 function TimelineRow({
   event,
@@ -58,6 +73,7 @@ function TimelineRow({
           </strong>
           <span className="timeline-age">{relativeTimeText(event.eventDate, now, language)}</span>
         </div>
+        <EventTime date={event.eventDate} language={language} />
         <div className="timeline-office">
           {localizedEventText(event.localizedOffice, event.office, language)}
         </div>
@@ -78,6 +94,7 @@ function Timeline({
   now: Date;
 }) {
   const { t } = useTranslation();
+  const isOnline = useIsOnline();
   if (isBusy) {
     return (
       <ul className="timeline is-busy" aria-busy="true">
@@ -91,6 +108,10 @@ function Timeline({
         ))}
       </ul>
     );
+  }
+  const status = cardStatus(record, false, isOnline);
+  if (status.kind === 'notRetrieved') {
+    return <p className="timeline-empty">{t(notRetrievedKey(status.isOffline))}</p>;
   }
   const events = eventsLatestFirst(record);
   if (events.length === 0) {
@@ -152,7 +173,7 @@ export default function TrackingDetailsPage() {
 
   const handleRefresh = async () => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
-      await refreshItem(itemNo);
+      await refreshItemAsked(itemNo);
     }
   };
 
@@ -184,7 +205,7 @@ export default function TrackingDetailsPage() {
                 fill="clear"
                 shape="round"
                 aria-label={t('refresh')}
-                onClick={() => void refreshItem(record.itemNo)}
+                onClick={() => void refreshItemAsked(record.itemNo)}
               >
                 <IonIcon
                   slot="icon-only"

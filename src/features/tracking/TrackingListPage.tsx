@@ -7,6 +7,7 @@ import { useUiLanguage } from '../../core/i18n';
 import { trackingDetailsPath } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
+import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './addTrackingItem';
 import { ItemNoInput } from './ItemNoInput';
 import { TrackingRecordCard } from './TrackingRecordCard';
@@ -14,10 +15,23 @@ import { useNow } from './useNow';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
-const refreshAll = () => {
+const refreshAll = (rethrow = false) => {
   const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
-  return fetchTrackingInfos(trackingRecords.map((r) => r.itemNo));
+  return fetchTrackingInfos(
+    trackingRecords.map((r) => r.itemNo),
+    rethrow,
+  );
 };
+
+/** Pulling is the user's own refresh: a failure is told, once for all cards. */
+async function refreshAllAsked(): Promise<void> {
+  try {
+    await refreshAll(true);
+  } catch (error) {
+    console.error(error);
+    showFailedToRetrieveDataToast();
+  }
+}
 
 /** The tracked items as cards, with the field that adds more. */
 export default function TrackingListPage() {
@@ -73,7 +87,7 @@ export default function TrackingListPage() {
     <IonPage id="tracking-list-page" className="tracking-list-page">
       <PageHeader toolbarTitle={t('trackingMailRecords')} />
       <IonContent className="tracking-content">
-        <PullToRefresh onRefresh={refreshAll} />
+        <PullToRefresh onRefresh={refreshAllAsked} />
         <div className="tracking-list">
           <section className="tracking-add-panel">
             <div className="tracking-add-panel-heading">

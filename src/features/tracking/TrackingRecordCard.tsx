@@ -5,7 +5,14 @@ import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LanguageCode } from '../../core/i18n';
 import type { TrackingRecord } from '../../core/store';
-import { cardStatus, localizedEventText, relativeTimeText } from './trackingPresentation';
+import { useIsOnline } from '../../core/ui/useIsOnline';
+import { EventTime } from './EventTime';
+import {
+  cardStatus,
+  localizedEventText,
+  notRetrievedKey,
+  relativeTimeText,
+} from './trackingPresentation';
 
 export interface TrackingRecordCardProps {
   record: TrackingRecord;
@@ -26,7 +33,7 @@ export function TrackingRecordCard({
   onDelete,
 }: TrackingRecordCardProps) {
   const { t } = useTranslation();
-  const status = cardStatus(record, isFetching);
+  const status = cardStatus(record, isFetching, useIsOnline());
   const handleDelete = (event: MouseEvent) => {
     event.stopPropagation();
     onDelete(record.itemNo);
@@ -56,8 +63,11 @@ export function TrackingRecordCard({
                   language,
                 )}
               </span>
-              <span className="tracking-card-age">
-                {relativeTimeText(status.event.eventDate, now, language)}
+              <span className="tracking-card-when">
+                <span className="tracking-card-age">
+                  {relativeTimeText(status.event.eventDate, now, language)}
+                </span>
+                <EventTime date={status.event.eventDate} language={language} />
               </span>
             </>
           )}
@@ -66,6 +76,9 @@ export function TrackingRecordCard({
           )}
           {status.kind === 'noRecord' && (
             <span className="tracking-card-note">{t('noMailRecordFound')}</span>
+          )}
+          {status.kind === 'notRetrieved' && (
+            <span className="tracking-card-note">{t(notRetrievedKey(status.isOffline))}</span>
           )}
         </span>
         <IonIcon

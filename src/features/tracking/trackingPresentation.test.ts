@@ -100,14 +100,23 @@ describe('relativeTimeText', () => {
 describe('cardStatus', () => {
   const latest = event('37', '2026-03-03T08:00:00.000Z');
   it.each([
-    ['latest event', record([latest]), false, 'event'],
-    ['latest event while refreshing', record([latest]), true, 'event'],
-    ['refreshing without event', record(), true, 'retrieving'],
-    ['answered without data', record(undefined, new Date()), false, 'noRecord'],
-    ['answered with an empty history', record([], new Date()), false, 'noRecord'],
-    ['never answered', record(), false, 'none'],
-  ])('%s', (_name, r, fetching, kind) => {
-    expect(cardStatus(r, fetching).kind).toBe(kind);
+    ['latest event', record([latest]), false, true, { kind: 'event', event: latest }],
+    ['latest event offline', record([latest]), false, false, { kind: 'event', event: latest }],
+    [
+      'latest event while refreshing',
+      record([latest]),
+      true,
+      true,
+      { kind: 'event', event: latest },
+    ],
+    ['refreshing without event', record(), true, true, { kind: 'retrieving' }],
+    ['answered without data', record(undefined, new Date()), false, true, { kind: 'noRecord' }],
+    ['answered, now offline', record(undefined, new Date()), false, false, { kind: 'noRecord' }],
+    ['answered with an empty history', record([], new Date()), false, true, { kind: 'noRecord' }],
+    ['never answered', record(), false, true, { kind: 'notRetrieved', isOffline: false }],
+    ['never answered, offline', record(), false, false, { kind: 'notRetrieved', isOffline: true }],
+  ])('%s', (_name, r, fetching, online, status) => {
+    expect(cardStatus(r, fetching, online)).toEqual(status);
   });
 });
 

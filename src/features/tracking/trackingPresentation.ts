@@ -49,14 +49,21 @@ export type CardStatus =
   | { kind: 'event'; event: TrackingEvent }
   | { kind: 'retrieving' }
   | { kind: 'noRecord' }
-  | { kind: 'none' };
+  | { kind: 'notRetrieved'; isOffline: boolean };
 
-/** What a tracking card shows below its number. */
-export function cardStatus(record: TrackingRecord, isFetching: boolean): CardStatus {
+/**
+ * What a tracking card shows below its number. An item never answered and not being asked
+ * has failed to load (every screen that shows it asks at once), so it says so, and why.
+ */
+export function cardStatus(
+  record: TrackingRecord,
+  isFetching: boolean,
+  isOnline: boolean,
+): CardStatus {
   const event = latestTrackingEvent(record);
   if (event) return { kind: 'event', event };
   if (isFetching) return { kind: 'retrieving' };
-  return record.updatedAt ? { kind: 'noRecord' } : { kind: 'none' };
+  return record.updatedAt ? { kind: 'noRecord' } : { kind: 'notRetrieved', isOffline: !isOnline };
 }
 
 export type TimelineLine = 'none' | 'lower' | 'upper' | 'full';
@@ -80,3 +87,7 @@ export function timelineMarker(event: TrackingEvent): string {
     ? '/app/assets/images/check-icon.svg'
     : '/app/assets/images/timeline-point-icon.svg';
 }
+
+/** The text of an item that was never answered: why it has nothing to show. */
+export const notRetrievedKey = (isOffline: boolean) =>
+  isOffline ? 'msgTrackingNotRetrievedOffline' : 'msgTrackingNotRetrieved';
