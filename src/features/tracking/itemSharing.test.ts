@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { trackingItemLink } from './itemSharing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platform, replacePlatform } from '../../core/platform';
+import { linkToTrackingItem, trackingItemLink } from './itemSharing';
+
+let restore = () => {};
+afterEach(() => {
+  restore();
+  vi.unstubAllGlobals();
+});
 
 describe('tracking item link', () => {
   it.each([
@@ -16,6 +23,25 @@ describe('tracking item link', () => {
   it('keeps a strange number inside its own path segment', () => {
     expect(trackingItemLink('https://post.example.test/app', 'a/b?c#d')).toBe(
       'https://post.example.test/app/main/tracking/a%2Fb%3Fc%23d',
+    );
+  });
+});
+
+describe('link to a tracked item', () => {
+  it.each([
+    [
+      'the page’s own address on the web',
+      false,
+      `https://staging.example.test${import.meta.env.BASE_URL}`,
+    ],
+    ['the deployment’s web app in the native shell', true, 'https://post.example.test/app'],
+  ])('lies under %s', (_case, native, expected) => {
+    restore = replacePlatform({ shell: { ...platform().shell, isNativeShell: () => native } });
+    vi.stubGlobal('location', {
+      origin: native ? 'https://localhost' : 'https://staging.example.test',
+    });
+    expect(linkToTrackingItem('RR123456789QV')).toBe(
+      `${expected.replace(/\/$/, '')}/main/tracking/RR123456789QV`,
     );
   });
 });

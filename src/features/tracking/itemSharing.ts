@@ -13,10 +13,12 @@ export function trackingItemLink(appAddress: string, itemNo: string): string | u
   return appAddress.replace(/\/+$/, '') + trackingListPath(itemNo);
 }
 
-/** The page's own address on the web; the deployment's web app in the native shell. */
-function appAddress(): string {
-  if (platform().shell.isNativeShell()) return appWebAddress;
-  return location.origin + import.meta.env.BASE_URL;
+/** The item's link: under the page's own address on the web, the deployment's in the shell. */
+export function linkToTrackingItem(itemNo: string): string | undefined {
+  const appAddress = platform().shell.isNativeShell()
+    ? appWebAddress
+    : location.origin + import.meta.env.BASE_URL;
+  return trackingItemLink(appAddress, itemNo);
 }
 
 const isCancelled = (error: unknown) => error instanceof Error && error.name === 'AbortError';
@@ -39,7 +41,7 @@ export function copyItemNo(itemNo: string): Promise<void> {
 
 /** Copies the item's link where no share sheet is offered. */
 export function copyTrackingItemLink(itemNo: string): Promise<void> {
-  const link = trackingItemLink(appAddress(), itemNo);
+  const link = linkToTrackingItem(itemNo);
   return copy(link ?? itemNo, translate(link ? 'msgLinkCopied' : 'msgItemNoCopied', { itemNo }));
 }
 
@@ -49,7 +51,7 @@ export async function shareTrackingItem(itemNo: string): Promise<void> {
     await platform().share.share({
       title: itemNo,
       text: translate('msgShareTrackingItem', { itemNo }),
-      url: trackingItemLink(appAddress(), itemNo),
+      url: linkToTrackingItem(itemNo),
       dialogTitle: translate('share'),
     });
   } catch (error) {
