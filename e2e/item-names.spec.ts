@@ -107,6 +107,20 @@ test.describe('item names', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('Enter at once after typing saves what was typed', async ({ page }) => {
+    await seedItems(page, [DELIVERED]);
+    await page.goto('/app/main/tracking');
+    await card(page, DELIVERED).getByRole('button', { name: 'Edit name' }).click();
+    await expect(nameField(page)).toBeFocused();
+    // Typing and Enter in one go, before the screen has drawn the typed text.
+    await nameField(page).evaluate((input: HTMLInputElement) => {
+      input.value = 'Quick';
+      input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    await expect(card(page, DELIVERED).locator('.tracking-card-name')).toHaveText('Quick');
+  });
+
   test('a damaged names value starts without names and keeps the items', async ({ page }) => {
     await storeBeforeStart(page, {
       [STORE_KEY]: storedState({

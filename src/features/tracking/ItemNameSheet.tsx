@@ -7,36 +7,37 @@ import { SheetHeader } from '../../core/ui/SheetHeader';
 import './tracking.css';
 
 export interface ItemNameSheetProps {
-  /** The item to name; none keeps the sheet closed. */
-  itemNo: string | undefined;
-  /** Runs whenever the sheet starts to close; the host clears its item here. */
-  onClose: () => void;
+  /** The item to name: the sheet opens as it is drawn. */
+  itemNo: string;
+  /** Runs once the sheet has closed; the host stops drawing it here. */
+  onDidDismiss: () => void;
 }
 
-/** Gives a tracked item a name of the user's own, changes or removes it. */
-export function ItemNameSheet({ itemNo, onClose }: ItemNameSheetProps) {
+/**
+ * Gives a tracked item a name of the user's own, changes or removes it. Drawn only while
+ * in use, so that the screens kept in the stack hold no closed sheets.
+ */
+export function ItemNameSheet({ itemNo, onDidDismiss }: ItemNameSheetProps) {
   const { t } = useTranslation();
   const modal = useRef<HTMLIonModalElement>(null);
   const field = useRef<HTMLIonInputElement>(null);
-  // The item stays on the sheet while it slides away.
-  const [shownItemNo, setShownItemNo] = useState(itemNo);
-  if (itemNo !== undefined && itemNo !== shownItemNo) setShownItemNo(itemNo);
-  const name = useGlobalStore((s) =>
-    shownItemNo === undefined ? '' : (s.trackingItemNames[shownItemNo] ?? ''),
-  );
-  const [text, setText] = useState('');
+  const name = useGlobalStore((s) => s.trackingItemNames[itemNo] ?? '');
+  const [text, setText] = useState(name);
 
   const close = () => void modal.current?.dismiss();
   useIonViewWillLeave(close);
   const save = (value: string) => {
-    if (shownItemNo !== undefined) globalStore.getState().setTrackingItemName(shownItemNo, value);
+    globalStore.getState().setTrackingItemName(itemNo, value);
     close();
   };
+  // The field's own value: a key or tap right after typing may come before the typed text
+  // has been drawn into `text`.
+  const typed = () => String(field.current?.value ?? text);
   const onKeyDown = (event: KeyboardEvent) => {
     // An Enter that ends a composition (Chinese input) only picks the characters.
     if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
       event.preventDefault();
-      save(text);
+      save(typed());
     }
   };
 
@@ -45,12 +46,11 @@ export function ItemNameSheet({ itemNo, onClose }: ItemNameSheetProps) {
       ref={modal}
       className="item-name-sheet"
       aria-label={t('itemName')}
-      isOpen={itemNo !== undefined}
+      isOpen
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      onWillPresent={() => setText(name)}
       onDidPresent={() => void field.current?.setFocus()}
-      onWillDismiss={onClose}
+      onDidDismiss={onDidDismiss}
     >
       <SheetHeader
         title={t('itemName')}
@@ -61,7 +61,7 @@ export function ItemNameSheet({ itemNo, onClose }: ItemNameSheetProps) {
         endSpacerClassName="toolbar-spacer"
       />
       <div className="item-name-sheet-body">
-        <p className="item-name-sheet-item-no">{shownItemNo}</p>
+        <p className="item-name-sheet-item-no">{itemNo}</p>
         <IonInput
           ref={field}
           className="item-name-sheet-field"
@@ -83,7 +83,7 @@ export function ItemNameSheet({ itemNo, onClose }: ItemNameSheetProps) {
               {t('removeName')}
             </IonButton>
           )}
-          <IonButton className="item-name-sheet-save" onClick={() => save(text)}>
+          <IonButton className="item-name-sheet-save" onClick={() => save(typed())}>
             {t('save')}
           </IonButton>
         </div>

@@ -249,10 +249,9 @@ export default function TrackingDetailsPage() {
             <Timeline record={record} isBusy={isBusy} language={language} now={now} />
           </IonCard>
         )}
-        <ItemNameSheet
-          itemNo={isNaming && record ? record.itemNo : undefined}
-          onClose={() => setIsNaming(false)}
-        />
+        {isNaming && record && (
+          <ItemNameSheet itemNo={record.itemNo} onDidDismiss={() => setIsNaming(false)} />
+        )}
       </IonContent>
     </IonPage>
   );

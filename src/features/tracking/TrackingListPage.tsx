@@ -111,7 +111,9 @@ export default function TrackingListPage() {
             </IonRow>
           </IonGrid>
         </div>
-        <ItemNameSheet itemNo={namingItemNo} onClose={() => setNamingItemNo(undefined)} />
+        {namingItemNo !== undefined && (
+          <ItemNameSheet itemNo={namingItemNo} onDidDismiss={() => setNamingItemNo(undefined)} />
+        )}
       </IonContent>
     </IonPage>
   );
