@@ -15,6 +15,7 @@ export default defineConfig({
       VITE_GIS_ADDRESS_SEARCH_BASE_URL: 'https://gis.example.test/AddressSearch',
       VITE_MAP_EMBED_ORIGIN: 'https://maps-embed.example.test',
       VITE_MAP_ORIGIN: 'https://maps.example.test',
+      VITE_APP_WEB_ADDRESS: 'https://post.example.test/app',
     },
   },
 });

@@ -380,6 +380,13 @@ const SHEETS: SheetCase[] = [
     sheet: 'address-finder-prompt-modal',
   },
   {
+    name: 'item name editor',
+    path: '/app/main/tracking/EE100000017QV',
+    ready: `${shown('.tracking-details-page')} .timeline-box`,
+    opener: 'Edit name',
+    sheet: 'item-name-sheet',
+  },
+  {
     name: 'postal services filter',
     path: '/app/main/locations/branch-network',
     ready: `${shown('.locations-page')} .post-office-card-name`,

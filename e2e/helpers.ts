@@ -8,6 +8,13 @@ export const STORE_KEY = 'CapacitorStorage.global-store-storage';
 /** The format version of the saved state the app writes. */
 export const STORE_VERSION = 3;
 
+/** Where the app keeps the names the user gives tracked items, beside its saved state. */
+export const ITEM_NAMES_KEY = 'CapacitorStorage.tracking-item-names';
+
+/** Item names as the app stores them. */
+export const storedItemNames = (names: Record<string, string>) =>
+  JSON.stringify({ version: 1, names });
+
 /** The saved state as the app stores it. */
 export const storedState = (state: unknown, version: unknown = STORE_VERSION) =>
   JSON.stringify({ state, version });

@@ -2,7 +2,14 @@
 // its data: shared by the browser checks that walk them all.
 import type { Page } from '@playwright/test';
 import { expect, useLanguage } from './fixtures';
-import { cameraAwaitingAnswer } from './helpers';
+import {
+  cameraAwaitingAnswer,
+  ITEM_NAMES_KEY,
+  STORE_KEY,
+  storeBeforeStart,
+  storedItemNames,
+  storedState,
+} from './helpers';
 
 export const LANGUAGES = ['zh-TW', 'zh-CN', 'pt-PT', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -15,6 +22,15 @@ const UNITED_STATES: Record<Language, string> = {
   'pt-PT': 'Estados Unidos',
   'en-US': 'United States',
 };
+
+/** A tracked item with a name of the user's own, long enough for two lines. */
+const seedNamedItem = (page: Page) =>
+  storeBeforeStart(page, {
+    [STORE_KEY]: storedState({
+      trackingRecords: [{ itemNo: TRACKED, addedAt: '2026-06-01T00:00:00.000Z' }],
+    }),
+    [ITEM_NAMES_KEY]: storedItemNames({ [TRACKED]: 'Birthday present for Grandma in Lisboa' }),
+  });
 
 /** The destination that asks for the three sides of an EMS item, with EMS ticked. */
 async function chooseMeasuredEmsDestination(page: Page, language: Language): Promise<void> {
@@ -147,6 +163,30 @@ export const SCREENS: Screen[] = [
     // The note is on view and no card is still retrieving.
     openReady: 'ion-app:not(:has(.tracking-card[aria-busy="true"])) .offline-indicator-note',
     leave: (page) => page.context().setOffline(false),
+  },
+  {
+    name: 'named tracking card',
+    before: seedNamedItem,
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .tracking-card:has(.tracking-card-name) .tracking-card-event`,
+  },
+  {
+    name: 'tracking details with a name',
+    before: seedNamedItem,
+    path: `/app/tracking-details/${TRACKED}`,
+    ready: `${shown('.tracking-details-page')} .tracking-details-card:has(.tracking-details-item-name) .timeline-box`,
+  },
+  {
+    name: 'item name editor',
+    before: seedNamedItem,
+    path: `/app/tracking-details/${TRACKED}`,
+    ready: `${shown('.tracking-details-page')} .timeline-box`,
+    open: (page) =>
+      page
+        .locator(`${shown('.tracking-details-page')} .tracking-details-action`)
+        .first()
+        .click(),
+    openReady: 'ion-modal.item-name-sheet .item-name-sheet-remove',
   },
   {
     name: 'branch network',

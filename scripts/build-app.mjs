@@ -14,6 +14,7 @@ export const LOCAL_SETTINGS = {
   VITE_GIS_ADDRESS_SEARCH_BASE_URL: '/site/gis/AddressSearch',
   VITE_MAP_EMBED_ORIGIN: '/site/mapembed',
   VITE_MAP_ORIGIN: '/site/map',
+  VITE_APP_WEB_ADDRESS: '/app',
 };
 
 export function newClientSecret() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, parseCategoryList, resolveBaseUrl } from './config';
+import { buildAppConfig, buildAppWebAddress, parseCategoryList, resolveBaseUrl } from './config';
 
 const env = {
   VITE_API_BASE_URL: 'https://api.example.test/api',
@@ -10,6 +10,7 @@ const env = {
   VITE_GIS_ADDRESS_SEARCH_BASE_URL: 'https://gis.example.test/AddressSearch',
   VITE_MAP_EMBED_ORIGIN: 'https://maps-embed.example.test',
   VITE_MAP_ORIGIN: 'https://maps.example.test',
+  VITE_APP_WEB_ADDRESS: 'https://post.example.test/app/',
 };
 
 describe('AppConfig', () => {
@@ -37,9 +38,14 @@ describe('AppConfig', () => {
 
   it('names every missing setting, and refuses a malformed secret', () => {
     expect(() => buildAppConfig({ VITE_API_BASE_URL: '/api' })).toThrow(
-      /VITE_API_CLIENT_SECRET[\s\S]*VITE_MAP_ORIGIN/,
+      /VITE_API_CLIENT_SECRET[\s\S]*VITE_MAP_ORIGIN[\s\S]*VITE_APP_WEB_ADDRESS/,
     );
     expect(() => buildAppConfig({ ...env, VITE_API_CLIENT_SECRET: 'ABC' })).toThrow(/32 lowercase/);
+  });
+
+  it('keeps the web app address apart from the configuration record', () => {
+    expect(buildAppWebAddress(env)).toBe('https://post.example.test/app');
+    expect(buildAppConfig(env)).not.toHaveProperty('appWebAddress');
   });
 
   it('resolves a path setting against the page origin', () => {

@@ -1,6 +1,7 @@
 import { capacitorApp, type AppAdapter } from './app';
 import { mlkitBarcodeScanner, type BarcodeScannerAdapter } from './barcodeScanner';
 import { capacitorBrowser, type BrowserAdapter } from './browser';
+import { browserClipboard, type ClipboardAdapter } from './clipboard';
 import { capacitorCookies, type CookiesAdapter } from './cookies';
 import { capacitorDialogs, type DialogsAdapter } from './dialogs';
 import { capacitorGeolocation, type GeolocationAdapter } from './geolocation';
@@ -28,6 +29,7 @@ export interface Platform {
   dialogs: DialogsAdapter;
   toast: ToastAdapter;
   share: ShareAdapter;
+  clipboard: ClipboardAdapter;
   geolocation: GeolocationAdapter;
   barcodeScanner: BarcodeScannerAdapter;
   /** The camera reader of the web setting; the native shell scans with `barcodeScanner`. */
@@ -47,6 +49,7 @@ const capacitorPlatform: Platform = {
   dialogs: capacitorDialogs,
   toast: capacitorToast,
   share: capacitorShare,
+  clipboard: browserClipboard,
   geolocation: capacitorGeolocation,
   barcodeScanner: mlkitBarcodeScanner,
   webBarcodeReader: browserBarcodeReader,

@@ -3,6 +3,7 @@ import { persist } from 'zustand/middleware';
 import { AppApiClient } from '../api/client';
 import { defaultAppConfig, type AppConfig } from '../config';
 import { platform } from '../platform';
+import { createItemNamesSlice, persistItemNames } from './itemNamesSlice';
 import { createListsSlice } from './listsSlice';
 import {
   PERSISTED_FIELDS,
@@ -40,6 +41,8 @@ export type GlobalStoreApi = StoreApi<GlobalStore> & {
     onFinishHydration(listener: () => void): () => void;
     rehydrate(): Promise<void>;
   };
+  /** Settles once the item names, kept under their own key, have been read back. */
+  itemNamesReadBack: Promise<void>;
 };
 
 /** Builds a store with its defaults; it starts reading its persisted state back at once. */
@@ -71,6 +74,7 @@ export function createGlobalStore(config: AppConfig = defaultAppConfig): GlobalS
             },
           }),
         ...createTrackingSlice(set, get),
+        ...createItemNamesSlice(set, get),
         ...createListsSlice(set, get),
       }),
       {
@@ -94,6 +98,7 @@ export function createGlobalStore(config: AppConfig = defaultAppConfig): GlobalS
     ),
   ) as unknown as GlobalStoreApi;
   self.api = store;
+  store.itemNamesReadBack = persistItemNames(store, () => platform().storage);
   return store;
 }
 

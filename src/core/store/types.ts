@@ -3,6 +3,7 @@ import type { PostageCalculatorDestinationInfo, PostalServiceOverviewInfo } from
 import type { BarcodeScanAnswer } from '../platform';
 import type { AppConfig } from '../config';
 import type { FetchFlags } from './freshness';
+import type { TrackingItemNames } from './itemNames';
 import type { PersistedState, PostageCalculatorPreferences } from './persisted';
 import type { Signal } from './signal';
 
@@ -35,6 +36,13 @@ export interface TrackingSlice {
   migrateOldAppTrackingItems(itemNos?: string[] | null): void;
 }
 
+/** The user's own names of tracked items; kept under their own key, not with the store's fields. */
+export interface ItemNamesSlice {
+  trackingItemNames: TrackingItemNames;
+  /** Sets the name of a tracked item (cleaned); an empty name removes it. Untracked items get none. */
+  setTrackingItemName(itemNo: string, name: string): void;
+}
+
 export interface ListsSlice {
   isFetchingNewsList: boolean;
   isFetchingPostalServiceOverviewInfos: boolean;
@@ -44,6 +52,6 @@ export interface ListsSlice {
   fetchPostageCalculatorDestinationInfos(force?: boolean, rethrow?: boolean): Promise<void>;
 }
 
-export type GlobalStore = PersistedState & AppSlice & TrackingSlice & ListsSlice;
+export type GlobalStore = PersistedState & AppSlice & TrackingSlice & ItemNamesSlice & ListsSlice;
 
 export type { FetchFlags, PostageCalculatorDestinationInfo, PostalServiceOverviewInfo };

@@ -7,8 +7,14 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
-import { refresh } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import {
+  copyOutline,
+  createOutline,
+  linkOutline,
+  refresh,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import type { TrackingEvent } from '../../core/api/types';
@@ -30,6 +36,8 @@ import {
   timelineMarker,
 } from './trackingPresentation';
 import { useNow } from './useNow';
+import { ItemNameSheet } from './ItemNameSheet';
+import { copyItemNo, copyTrackingItemLink, shareTrackingItem } from './itemSharing';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -143,6 +151,19 @@ export default function TrackingDetailsPage() {
   // Matched exactly as routed: a number is never upper-cased or cleaned here.
   const record = useGlobalStore((s) => s.trackingRecords.find((r) => r.itemNo === itemNo));
   const isBusy = useGlobalStore((s) => s.isFetchingTrackingInfoMap[itemNo] === true);
+  const name = useGlobalStore((s) => s.trackingItemNames[itemNo] ?? '');
+  const [isNaming, setIsNaming] = useState(false);
+  // Where there is no share sheet, the link is copied instead.
+  const [canShare, setCanShare] = useState(false);
+  useEffect(() => {
+    let answered = true;
+    void platform()
+      .share.canShare()
+      .then((value) => answered && setCanShare(value));
+    return () => {
+      answered = false;
+    };
+  }, []);
 
   const routerRef = useRef(router);
   useEffect(() => {
@@ -199,7 +220,10 @@ export default function TrackingDetailsPage() {
                 alt=""
                 aria-hidden="true"
               />
-              <h1 className="tracking-details-item-no">{record.itemNo}</h1>
+              <div className="tracking-details-heading">
+                {name !== '' && <p className="tracking-details-item-name">{name}</p>}
+                <h1 className="tracking-details-item-no">{record.itemNo}</h1>
+              </div>
               <IonButton
                 className="tracking-details-refresh"
                 fill="clear"
@@ -215,8 +239,39 @@ export default function TrackingDetailsPage() {
                 />
               </IonButton>
             </div>
+            <div className="tracking-details-actions">
+              <button
+                type="button"
+                className="tracking-details-action"
+                onClick={() => setIsNaming(true)}
+              >
+                <IonIcon icon={createOutline} aria-hidden="true" />
+                <span>{t('editItemName')}</span>
+              </button>
+              <button
+                type="button"
+                className="tracking-details-action"
+                onClick={() => void copyItemNo(record.itemNo)}
+              >
+                <IonIcon icon={copyOutline} aria-hidden="true" />
+                <span>{t('copyItemNo')}</span>
+              </button>
+              <button
+                type="button"
+                className="tracking-details-action"
+                onClick={() =>
+                  void (canShare ? shareTrackingItem : copyTrackingItemLink)(record.itemNo)
+                }
+              >
+                <IonIcon icon={canShare ? shareSocialOutline : linkOutline} aria-hidden="true" />
+                <span>{t(canShare ? 'share' : 'copyLink')}</span>
+              </button>
+            </div>
             <Timeline record={record} isBusy={isBusy} language={language} now={now} />
           </IonCard>
+        )}
+        {isNaming && record && (
+          <ItemNameSheet itemNo={record.itemNo} onDidDismiss={() => setIsNaming(false)} />
         )}
       </IonContent>
     </IonPage>

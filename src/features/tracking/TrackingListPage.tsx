@@ -9,6 +9,7 @@ import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './addTrackingItem';
+import { ItemNameSheet } from './ItemNameSheet';
 import { ItemNoInput } from './ItemNoInput';
 import { TrackingRecordCard } from './TrackingRecordCard';
 import { useNow } from './useNow';
@@ -43,7 +44,9 @@ export default function TrackingListPage() {
   const trackingRecords = useGlobalStore((s) => s.trackingRecords);
   const isFetchingMap = useGlobalStore((s) => s.isFetchingTrackingInfoMap);
   const maxCount = useGlobalStore((s) => s.appConfig.maxTrackingRecordCount);
+  const itemNames = useGlobalStore((s) => s.trackingItemNames);
   const [itemNoText, setItemNoText] = useState('');
+  const [namingItemNo, setNamingItemNo] = useState<string>();
 
   const routerRef = useRef(router);
   useEffect(() => {
@@ -109,17 +112,22 @@ export default function TrackingListPage() {
                 <IonCol key={record.itemNo} size="12" sizeMd="6" sizeLg="4" sizeXl="3">
                   <TrackingRecordCard
                     record={record}
+                    name={itemNames[record.itemNo] ?? ''}
                     isFetching={isFetchingMap[record.itemNo] === true}
                     language={language}
                     now={now}
                     onOpen={openDetails}
                     onDelete={(itemNo) => void deleteTrackingItemWithConfirm(itemNo)}
+                    onEditName={setNamingItemNo}
                   />
                 </IonCol>
               ))}
             </IonRow>
           </IonGrid>
         </div>
+        {namingItemNo !== undefined && (
+          <ItemNameSheet itemNo={namingItemNo} onDidDismiss={() => setNamingItemNo(undefined)} />
+        )}
       </IonContent>
     </IonPage>
   );

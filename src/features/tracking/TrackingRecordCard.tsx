@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
-import { chevronForward, refresh } from 'ionicons/icons';
+import { chevronForward, createOutline, refresh } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LanguageCode } from '../../core/i18n';
@@ -16,27 +16,37 @@ import {
 
 export interface TrackingRecordCardProps {
   record: TrackingRecord;
+  /** The user's own name of the item; "" for none. */
+  name: string;
   isFetching: boolean;
   language: LanguageCode;
   now: Date;
   onOpen(itemNo: string): void;
   onDelete(itemNo: string): void;
+  onEditName(itemNo: string): void;
 }
 
 /** One tracked item in the list: its number, its latest event and a delete button. */
 export function TrackingRecordCard({
   record,
+  name,
   isFetching,
   language,
   now,
   onOpen,
   onDelete,
+  onEditName,
 }: TrackingRecordCardProps) {
   const { t } = useTranslation();
   const status = cardStatus(record, isFetching, useIsOnline());
   const handleDelete = (event: MouseEvent) => {
     event.stopPropagation();
     onDelete(record.itemNo);
+  };
+  // Like delete, naming does not open the card.
+  const handleEditName = (event: MouseEvent) => {
+    event.stopPropagation();
+    onEditName(record.itemNo);
   };
   return (
     <IonCard
@@ -53,6 +63,7 @@ export function TrackingRecordCard({
           aria-hidden="true"
         />
         <span className="tracking-card-text">
+          {name !== '' && <span className="tracking-card-name">{name}</span>}
           <span className="tracking-card-item-no">{record.itemNo}</span>
           {status.kind === 'event' && (
             <>
@@ -88,6 +99,15 @@ export function TrackingRecordCard({
         />
       </button>
       <div className="tracking-card-footer">
+        <IonButton
+          className="tracking-card-edit-name"
+          fill="clear"
+          shape="round"
+          aria-label={t('editItemName')}
+          onClick={handleEditName}
+        >
+          <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+        </IonButton>
         <IonButton
           className="tracking-card-delete"
           fill="clear"
