@@ -72,6 +72,8 @@ test('shows the four newest articles and a More slide; slides lead to the articl
   await page.goto('/app/home');
   const more = slider(page).getByRole('button', { name: 'More', exact: true });
   await expect(articleSlides(page)).toHaveCount(4);
+  // Swipes go to the carousel, not to the stand-in drawn while its code loads.
+  await expect(slider(page).locator('.swiper')).toBeVisible();
   for (let i = 0; i < 5 && !(await more.evaluate(onScreen)); i++) {
     await swipe(page, '#home-page .latest-news-slider', 'left');
     await expect.poll(() => carouselMoving(page)).toBe(false);

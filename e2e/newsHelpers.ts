@@ -58,7 +58,10 @@ export async function swipe(
   selector: string,
   direction: 'left' | 'right',
 ): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
+  // The held slides' stand-in gives way to the carousel once its code is in: wait for it.
+  const target = page.locator(selector).first();
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   const y = box.y + Math.min(box.height / 2, 200);
   const [from, to] =
