@@ -2,6 +2,7 @@
 // its data: shared by the browser checks that walk them all.
 import type { Page } from '@playwright/test';
 import { expect, useLanguage } from './fixtures';
+import { holdToast } from './helpers';
 
 export const LANGUAGES = ['zh-TW', 'zh-CN', 'pt-PT', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -28,6 +29,12 @@ async function chooseMeasuredEmsDestination(page: Page, language: Language): Pro
     .click();
   await expect(picker).toBeHidden();
   await form.locator('ion-checkbox').click();
+}
+
+/** Tracks the number through its details, so that the tracking list has its card. */
+async function trackOne(page: Page): Promise<void> {
+  await page.goto(`/app/main/tracking/${TRACKED}`);
+  await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
 }
 
 /** Opens every fold of the result sheet, so that all of it is checked. */
@@ -99,12 +106,17 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'tracking list',
-    before: async (page) => {
-      await page.goto(`/app/main/tracking/${TRACKED}`);
-      await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
-    },
+    before: trackOne,
     path: '/app/main/tracking',
     ready: `${shown('#tracking-list-page')} .tracking-card-event`,
+  },
+  {
+    name: 'delete confirm',
+    before: trackOne,
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .tracking-card-event`,
+    open: (page) => page.locator(`${shown('#tracking-list-page')} .tracking-card-delete`).click(),
+    openReady: 'ion-alert .alert-button-role-confirm',
   },
   {
     name: 'branch network',
@@ -153,6 +165,17 @@ export const SCREENS: Screen[] = [
     name: 'postage calculator',
     path: '/app/main/postage-calculator',
     ready: '#postage-calculator-destination .calculator-select-value',
+  },
+  {
+    name: 'toast',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: async (page) => {
+      // An empty form answers with a toast, held on view for the checks.
+      await page.locator('#postage-calculator-page .calculator-calculate-button').click();
+      await holdToast(page);
+    },
+    openReady: 'ion-toast',
   },
   {
     name: 'destination picker',
