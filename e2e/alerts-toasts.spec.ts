@@ -51,10 +51,12 @@ test('the delete confirm is the app’s own: titled, named, run by the keyboard,
     `Are you sure you want to delete the tracking record for mail ${TRACKED}?`,
   );
   await expect.poll(() => holdsFocus(alert)).toBe(true);
-  // Tab stays inside, from one button to the other.
+  // Tab stays inside, from one button to the other, each ringed.
   for (let i = 0; i < 4; i++) {
     await page.keyboard.press('Tab');
     expect(await holdsFocus(alert)).toBe(true);
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineWidth);
+    expect(parseFloat(ring)).toBeGreaterThanOrEqual(2);
   }
   await page.keyboard.press('Escape');
   await expect(alertOnView(page)).toHaveCount(0);
