@@ -26,8 +26,33 @@ export const capacitorDialogs = {
   confirm: async (options) => (await Dialog.confirm(options)).value,
 } satisfies DialogsAdapter;
 
-/** The toolkit's dialogs, in a browser (whose own show the site's address and no title). */
+/**
+ * The toolkit's dialogs, in a browser (whose own show the site's address and no title). Should
+ * their code fail to load (offline before it was ever fetched), the browser's own still ask.
+ */
 export const webDialogs = {
-  alert: async (options) => (await webOverlays()).presentAlert(options),
-  confirm: async (options) => (await webOverlays()).presentConfirm(options),
+  alert: (options) =>
+    withOverlays(
+      (overlays) => overlays.presentAlert(options),
+      () => capacitorDialogs.alert(options),
+    ),
+  confirm: (options) =>
+    withOverlays(
+      (overlays) => overlays.presentConfirm(options),
+      () => capacitorDialogs.confirm(options),
+    ),
 } satisfies DialogsAdapter;
+
+async function withOverlays<T>(
+  draw: (overlays: Awaited<ReturnType<typeof webOverlays>>) => Promise<T>,
+  fallback: () => Promise<T>,
+): Promise<T> {
+  let overlays;
+  try {
+    overlays = await webOverlays();
+  } catch (error) {
+    console.error(error);
+    return fallback();
+  }
+  return draw(overlays);
+}

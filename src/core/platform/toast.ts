@@ -15,8 +15,13 @@ export const capacitorToast = {
 /** How long a toast stays in a browser: the phone's own short and long toasts. */
 export const WEB_TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
-/** The toolkit's toast, in a browser. */
+/** The toolkit's toast, in a browser; a toast that cannot be drawn is logged, never raised. */
 export const webToast = {
-  show: async (text, duration = 'short') =>
-    (await webOverlays()).presentToast(text, WEB_TOAST_MS[duration]),
+  show: async (text, duration = 'short') => {
+    try {
+      await (await webOverlays()).presentToast(text, WEB_TOAST_MS[duration]);
+    } catch (error) {
+      console.error(error);
+    }
+  },
 } satisfies ToastAdapter;
