@@ -32,27 +32,18 @@ export const capacitorDialogs = {
  */
 export const webDialogs = {
   alert: (options) =>
-    withOverlays(
+    webOverlays().then(
       (overlays) => overlays.presentAlert(options),
-      () => capacitorDialogs.alert(options),
+      (error: unknown) => fallBack(error, () => capacitorDialogs.alert(options)),
     ),
   confirm: (options) =>
-    withOverlays(
+    webOverlays().then(
       (overlays) => overlays.presentConfirm(options),
-      () => capacitorDialogs.confirm(options),
+      (error: unknown) => fallBack(error, () => capacitorDialogs.confirm(options)),
     ),
 } satisfies DialogsAdapter;
 
-async function withOverlays<T>(
-  draw: (overlays: Awaited<ReturnType<typeof webOverlays>>) => Promise<T>,
-  fallback: () => Promise<T>,
-): Promise<T> {
-  let overlays;
-  try {
-    overlays = await webOverlays();
-  } catch (error) {
-    console.error(error);
-    return fallback();
-  }
-  return draw(overlays);
+function fallBack<T>(error: unknown, ask: () => Promise<T>): Promise<T> {
+  console.error(error);
+  return ask();
 }

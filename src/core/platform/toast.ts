@@ -12,16 +12,13 @@ export const capacitorToast = {
   show: (text, duration = 'short') => Toast.show({ text, duration }),
 } satisfies ToastAdapter;
 
-/** How long a toast stays in a browser: the phone's own short and long toasts. */
-export const WEB_TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
-
-/** The toolkit's toast, in a browser; a toast that cannot be drawn is logged, never raised. */
+/**
+ * The toolkit's toast, in a browser, for as long as the phone's own short (2 s) and long (3.5 s)
+ * toasts. One that cannot be drawn is logged, never raised.
+ */
 export const webToast = {
-  show: async (text, duration = 'short') => {
-    try {
-      await (await webOverlays()).presentToast(text, WEB_TOAST_MS[duration]);
-    } catch (error) {
-      console.error(error);
-    }
-  },
+  show: (text, duration = 'short') =>
+    webOverlays()
+      .then((overlays) => overlays.presentToast(text, duration === 'long' ? 3500 : 2000))
+      .catch((error: unknown) => console.error(error)),
 } satisfies ToastAdapter;
