@@ -59,6 +59,8 @@ const RESTRICTED_NAMES = [
   {
     name: '@ionic/react',
     importNames: [
+      'IonAlert',
+      'IonToast',
       'useIonActionSheet',
       'useIonAlert',
       'useIonLoading',
@@ -67,6 +69,12 @@ const RESTRICTED_NAMES = [
       'useIonToast',
     ],
     message: 'Dialogs and toasts go through src/core/platform (and src/core/ui/toasts)',
+  },
+  {
+    door: 'overlays',
+    name: '@ionic/core/components',
+    importNames: ['alertController', 'toastController'],
+    message: `Dialogs and toasts go through src/core/platform, which draws them on the web with ${TOOLKIT}/overlays`,
   },
 ];
 
@@ -92,6 +100,7 @@ const DOORS = [
   { files: [`${TOOLKIT}/deferredModal.ts`], doors: ['sheet', 'toolkit'] },
   { files: [`${TOOLKIT}/deferredBackButton.ts`], doors: ['backButton', 'toolkit'] },
   { files: [`${TOOLKIT}/setup.ts`], doors: ['toolkit'] },
+  { files: [`${TOOLKIT}/overlays.ts`], doors: ['overlays', 'toolkit'] },
   { files: [`${TOOLKIT}/outlets.tsx`, `${TOOLKIT}/pageLifecycle.ts`], doors: ['outlets'] },
 ];
 

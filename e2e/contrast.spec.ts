@@ -4,18 +4,20 @@ import { blend, contrastRatio, hexOf, parseColour, type Rgba } from '../src/core
 import { expect, test } from './fixtures';
 import { LANGUAGES, SCREENS, holdStill, showScreen } from './screens';
 
-// Typed text, placeholders and badges against what is drawn behind them: the pixels of
-// their box with the text made transparent, not a computed background colour (gradients,
-// pictures and see-through layers defeat that).
+// Typed text, placeholders, badges and the texts of alerts and toasts against what is drawn
+// behind them: the pixels of their box with the text made transparent, not a computed
+// background colour (gradients, pictures and see-through layers defeat that).
 
 const MINIMUM = 4.5;
 const BADGES = '.news-category-badge';
+/** Texts drawn on a surface of their own, measured as badges are. */
+const OVERLAY_TEXTS = '.alert-title, .alert-message, .alert-button-inner, .toast-message';
 const TYPED: Record<string, string> = { number: '12', default: 'EE123' };
 
 interface Target {
   id: string;
   label: string;
-  kind: 'text' | 'placeholder' | 'badge';
+  kind: 'text' | 'placeholder' | 'badge' | 'overlay';
 }
 
 interface Measure {
@@ -28,52 +30,62 @@ interface Measure {
 }
 
 /**
- * Marks the inputs and badges on view (inside the open sheet, if any) and describes them.
- * Inputs are the real <input> elements, inside toolkit fields and shadow roots too.
+ * Marks the inputs, badges and overlay texts on view (inside the open sheet or alert, if any;
+ * a toast's anywhere) and describes them. Inputs are the real <input> elements, inside toolkit
+ * fields and shadow roots too.
  */
 function findTargets(page: Page): Promise<Target[]> {
-  return page.evaluate((badges) => {
-    const visible = (el: Element) => {
-      const box = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
-    };
-    const sheets = [...document.querySelectorAll('ion-modal, .yarl__root')].filter(
-      (el) => visible(el) && !el.classList.contains('overlay-hidden'),
-    );
-    const scope: Element = sheets.at(-1) ?? document.documentElement;
-    const found: Element[] = [];
-    const visit = (root: Element | ShadowRoot) => {
-      for (const el of root.querySelectorAll('*')) {
-        if (el.shadowRoot) visit(el.shadowRoot);
-        if (el.matches(`input, ${badges}`)) found.push(el);
-      }
-    };
-    visit(scope);
-    const targets: Target[] = [];
-    // Badges alike are measured once: a list shows the same few again and again.
-    const badgesSeen = new Set<string>();
-    found.forEach((el, i) => {
-      if (!visible(el) || el.closest('.ion-page-hidden')) return;
-      const id = `contrast-${i}`;
-      el.setAttribute('data-contrast-id', id);
-      if (el instanceof HTMLInputElement) {
-        if (!['text', 'search', 'number', 'tel', 'email', 'url'].includes(el.type)) return;
-        if (el.disabled || el.readOnly) return;
-        const label = el.getAttribute('aria-label') || el.placeholder || el.name || el.id;
-        if (el.placeholder) targets.push({ id, label, kind: 'placeholder' });
-        targets.push({ id, label, kind: 'text' });
-      } else {
-        const label = (el.textContent ?? '').trim();
+  return page.evaluate(
+    ({ badges, overlayTexts }) => {
+      const visible = (el: Element) => {
+        const box = el.getBoundingClientRect();
         const style = getComputedStyle(el);
-        const key = `${label} ${style.color} ${style.background}`;
-        if (!badgesSeen.has(key)) targets.unshift({ id, label, kind: 'badge' });
-        badgesSeen.add(key);
-      }
-    });
-    // Badges first: typing into a search field may take them off the list.
-    return targets;
-  }, BADGES);
+        return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+      };
+      const sheets = [...document.querySelectorAll('ion-modal, .yarl__root, ion-alert')].filter(
+        (el) => visible(el) && !el.classList.contains('overlay-hidden'),
+      );
+      const scope: Element = sheets.at(-1) ?? document.documentElement;
+      const found: Element[] = [];
+      const visit = (root: Element | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (el.shadowRoot) visit(el.shadowRoot);
+          if (el.matches(`input, ${badges}, ${overlayTexts}`)) found.push(el);
+        }
+      };
+      visit(scope);
+      // A toast is drawn over any sheet.
+      if (scope !== document.documentElement)
+        for (const toast of document.querySelectorAll('ion-toast'))
+          if (toast.shadowRoot) visit(toast.shadowRoot);
+      const targets: Target[] = [];
+      // Badges alike are measured once: a list shows the same few again and again.
+      const badgesSeen = new Set<string>();
+      found.forEach((el, i) => {
+        if (!visible(el) || el.closest('.ion-page-hidden')) return;
+        const id = `contrast-${i}`;
+        el.setAttribute('data-contrast-id', id);
+        if (el instanceof HTMLInputElement) {
+          if (!['text', 'search', 'number', 'tel', 'email', 'url'].includes(el.type)) return;
+          if (el.disabled || el.readOnly) return;
+          const label = el.getAttribute('aria-label') || el.placeholder || el.name || el.id;
+          if (el.placeholder) targets.push({ id, label, kind: 'placeholder' });
+          targets.push({ id, label, kind: 'text' });
+        } else if (el.matches(overlayTexts)) {
+          targets.push({ id, label: (el.textContent ?? '').trim(), kind: 'overlay' });
+        } else {
+          const label = (el.textContent ?? '').trim();
+          const style = getComputedStyle(el);
+          const key = `${label} ${style.color} ${style.background}`;
+          if (!badgesSeen.has(key)) targets.unshift({ id, label, kind: 'badge' });
+          badgesSeen.add(key);
+        }
+      });
+      // Badges first: typing into a search field may take them off the list.
+      return targets;
+    },
+    { badges: BADGES, overlayTexts: OVERLAY_TEXTS },
+  );
 }
 
 /** Where the target's text is, and its colour. */
@@ -81,7 +93,7 @@ function measure(page: Page, target: Target): Promise<Measure> {
   return page.locator(`[data-contrast-id="${target.id}"]`).evaluate((el, kind) => {
     const style = getComputedStyle(el);
     let box: DOMRect;
-    if (kind === 'badge') {
+    if (kind === 'badge' || kind === 'overlay') {
       const range = document.createRange();
       range.selectNodeContents(el);
       box = range.getBoundingClientRect();
@@ -195,7 +207,7 @@ async function lowContrasts(page: Page): Promise<string[]> {
   const problems: string[] = [];
   for (const target of await findTargets(page)) {
     const field = page.locator(`[data-contrast-id="${target.id}"]`);
-    if (target.kind !== 'badge') {
+    if (target.kind === 'text' || target.kind === 'placeholder') {
       await field.scrollIntoViewIfNeeded();
       const type = await field.getAttribute('type');
       await field.fill(target.kind === 'text' ? (TYPED[type ?? ''] ?? TYPED.default) : '');
@@ -231,7 +243,7 @@ async function lowContrasts(page: Page): Promise<string[]> {
 test.describe.configure({ mode: 'parallel' });
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: typed text, placeholders and badges reach ${MINIMUM}:1 in every language`, async ({
+  test(`${screen.name}: typed text, placeholders, badges and overlay texts reach ${MINIMUM}:1 in every language`, async ({
     page,
   }) => {
     const found: Record<string, string[]> = {};

@@ -1,5 +1,5 @@
-// Browser-test helpers shared by the test files: the app's saved state, its toasts, the
-// pull-to-refresh gesture and a camera that waits for the user's answer.
+// Browser-test helpers shared by the test files: the app's saved state, its alerts and toasts,
+// the pull-to-refresh gesture and a camera that waits for the user's answer.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -57,7 +57,7 @@ export async function recordToasts(page: Page): Promise<void> {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node.nodeName !== 'PWA-TOAST' || seen.has(node)) continue;
+          if (node.nodeName !== 'ION-TOAST' || seen.has(node)) continue;
           seen.add(node);
           shown.push(String((node as { message?: unknown }).message));
         }
@@ -73,6 +73,49 @@ export const toasts = (page: Page) =>
 /** Forgets the toasts shown so far (nothing to forget before the app's first page). */
 export const forgetToasts = (page: Page) =>
   page.evaluate(() => (window as { __toasts?: string[] }).__toasts?.splice(0));
+
+/** The toast on view (the newest, while it takes the place of another). */
+export const toastOnView = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)').last();
+
+/** Keeps the toast on view from now on, for its picture and measures: stops its timer. */
+export async function holdToast(page: Page): Promise<void> {
+  const toast = toastOnView(page);
+  await expect(toast).toBeVisible();
+  // The toolkit arms the timer once the toast has come in.
+  await expect
+    .poll(() =>
+      toast.evaluate((el) => {
+        const timer = (el as { durationTimeout?: ReturnType<typeof setTimeout> }).durationTimeout;
+        if (timer === undefined) return false;
+        clearTimeout(timer);
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
+/** The app's alert on view (the toolkit's, never the browser's own dialog). */
+export const alertOnView = (page: Page) => page.getByRole('alertdialog');
+
+/**
+ * Waits for the app's alert, answers it with the button called `button` (or with Escape), waits
+ * until it has gone, and gives its title and message.
+ */
+export async function answerAlert(
+  page: Page,
+  button: string,
+): Promise<{ title: string; message: string }> {
+  const alert = alertOnView(page);
+  // Come in: the toolkit gives it the focus once it is on view.
+  await expect.poll(() => alert.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  const text = async (selector: string) =>
+    ((await alert.locator(selector).textContent()) ?? '').trim();
+  const shown = { title: await text('.alert-title'), message: await text('.alert-message') };
+  if (button === 'Escape') await page.keyboard.press('Escape');
+  else await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  return shown;
+}
 
 /**
  * Drags `area` (a screen's or sheet's content, or its scroller) down from `fromTop` pixels

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  answerAlert,
   ITEM_NAMES_KEY,
   STORE_KEY,
   recordToasts,
@@ -99,8 +100,8 @@ test.describe('item names', () => {
     await expect(detailsPage(page).locator('.tracking-details-item-name')).toHaveText('Books');
     await page.goto('/app/main/tracking');
     await expect(card(page, DELIVERED).locator('.tracking-card-name')).toHaveText('Books');
-    page.once('dialog', (dialog) => void dialog.accept());
     await card(page, DELIVERED).getByRole('button', { name: 'Delete' }).click();
+    await answerAlert(page, 'Confirm');
     await expect(card(page, DELIVERED)).toHaveCount(0);
     await expect.poll(() => storedNames(page)).toEqual({ version: 1, names: {} });
     expect(await page.evaluate(() => '__x' in window)).toBe(false);

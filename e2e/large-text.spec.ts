@@ -189,17 +189,19 @@ for (const screen of SCREENS) {
   });
 }
 
-/** The web stand-in's toast on view: its text's size and whether its box holds the text. */
+/** The toast on view: its text's size and whether its box holds the text. */
 function toastOnView(page: Page) {
   return page.evaluate(() => {
-    const toast = document.querySelector('pwa-toast')?.shadowRoot?.querySelector('.toast');
-    if (!toast?.textContent?.trim()) return null;
+    const root = document.querySelector('ion-toast:not(.overlay-hidden)')?.shadowRoot;
+    const toast = root?.querySelector('.toast-wrapper');
+    const message = root?.querySelector('.toast-message');
+    if (!toast || !message?.textContent?.trim()) return null;
     const box = toast.getBoundingClientRect();
     const range = document.createRange();
-    range.selectNodeContents(toast);
+    range.selectNodeContents(message);
     const text = range.getBoundingClientRect();
     return {
-      fontSize: parseFloat(getComputedStyle(toast).fontSize),
+      fontSize: parseFloat(getComputedStyle(message).fontSize),
       inside:
         text.left >= box.left - 1 &&
         text.right <= box.right + 1 &&
@@ -221,7 +223,7 @@ test('a toast grows with the text and holds all of it', async ({ page }) => {
   await expect.poll(() => toastOnView(page)).not.toBeNull();
   const usual = (await toastOnView(page))!;
   expect(usual.inside).toBe(true);
-  await expect(page.locator('pwa-toast')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 
   await page.addStyleTag({ content: DOUBLED_TEXT });
   await calculate();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, useLanguage } from './fixtures';
 import {
   cameraAwaitingAnswer,
+  holdToast,
   ITEM_NAMES_KEY,
   STORE_KEY,
   storeBeforeStart,
@@ -47,6 +48,12 @@ async function chooseMeasuredEmsDestination(page: Page, language: Language): Pro
   await form.locator('ion-checkbox').click();
 }
 
+/** Tracks the number through its details, so that the tracking list has its card. */
+async function trackOne(page: Page): Promise<void> {
+  await page.goto(`/app/main/tracking/${TRACKED}`);
+  await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
+}
+
 /** Opens every fold of the result sheet, so that all of it is checked. */
 async function openResultPanels(page: Page): Promise<void> {
   const result = page.locator('ion-modal.postage-result-modal');
@@ -68,12 +75,6 @@ export interface Screen {
   openReady?: string;
   /** Undoes what `open` changed outside the page (the network), before the next language. */
   leave?: (page: Page) => Promise<void>;
-}
-
-/** Tracks the known item, so that the list has a card with an event. */
-async function trackKnownItem(page: Page): Promise<void> {
-  await page.goto(`/app/main/tracking/${TRACKED}`);
-  await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
 }
 
 /** Numbers added while offline, one per language, so that each is never answered. */
@@ -132,7 +133,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'tracking list',
-    before: trackKnownItem,
+    before: trackOne,
     path: '/app/main/tracking',
     ready: `${shown('#tracking-list-page')} .tracking-card-event`,
   },
@@ -146,7 +147,7 @@ export const SCREENS: Screen[] = [
   {
     // The offline note, and a number added offline that says why it shows nothing.
     name: 'tracking list offline',
-    before: trackKnownItem,
+    before: trackOne,
     path: '/app/main/tracking',
     ready: `${shown('#tracking-list-page')} .tracking-card-event`,
     open: async (page, language) => {
@@ -187,6 +188,14 @@ export const SCREENS: Screen[] = [
         .first()
         .click(),
     openReady: 'ion-modal.item-name-sheet .item-name-sheet-remove',
+  },
+  {
+    name: 'delete confirm',
+    before: trackOne,
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .tracking-card-event`,
+    open: (page) => page.locator(`${shown('#tracking-list-page')} .tracking-card-delete`).click(),
+    openReady: 'ion-alert .alert-button-role-confirm',
   },
   {
     name: 'branch network',
@@ -250,6 +259,17 @@ export const SCREENS: Screen[] = [
     name: 'postage calculator',
     path: '/app/main/postage-calculator',
     ready: '#postage-calculator-destination .calculator-select-value',
+  },
+  {
+    name: 'toast',
+    path: '/app/main/postage-calculator',
+    ready: '#postage-calculator-destination .calculator-select-value',
+    open: async (page) => {
+      // An empty form answers with a toast, held on view for the checks.
+      await page.locator('#postage-calculator-page .calculator-calculate-button').click();
+      await holdToast(page);
+    },
+    openReady: 'ion-toast',
   },
   {
     name: 'destination picker',

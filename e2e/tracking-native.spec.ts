@@ -2,17 +2,19 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /**
- * Makes the page believe it runs in the Android shell: the scanner and keyboard plugins
- * answer from here through the bridge calls the native shell would take; every other
- * plugin keeps its web implementation.
+ * Makes the page believe it runs in the Android shell: the scanner, keyboard, dialog and toast
+ * plugins answer from here through the bridge calls the native shell would take (a dialog is
+ * answered "cancel"); every other plugin keeps its web implementation.
  */
 async function fakeAndroidShell(page: Page, camera = 'granted') {
   await page.addInitScript((cameraState) => {
     const w = window as unknown as Record<string, unknown>;
     const listeners: Record<string, Array<(data: unknown) => void>> = {};
     const calls: string[] = [];
+    const options: Array<{ call: string; options: unknown }> = [];
     let torch = false;
     w.__nativeCalls = calls;
+    w.__nativeOptions = options;
     w.__fireNative = (eventName: string, data: unknown) =>
       listeners[eventName]?.forEach((listener) => listener(data));
     w.CapacitorCustomPlatform = { name: 'android' };
@@ -29,9 +31,14 @@ async function fakeAndroidShell(page: Page, camera = 'granted') {
           ],
         },
         { name: 'Keyboard', methods: [...promises('hide', 'removeListener'), listen] },
+        { name: 'Dialog', methods: promises('alert', 'confirm') },
+        { name: 'Toast', methods: promises('show') },
       ],
-      nativePromise: async (plugin: string, method: string) => {
+      nativePromise: async (plugin: string, method: string, given: unknown) => {
         calls.push(`${plugin}.${method}`);
+        if (plugin === 'Dialog' || plugin === 'Toast')
+          options.push({ call: `${plugin}.${method}`, options: given });
+        if (method === 'confirm') return { value: false };
         if (method === 'checkPermissions' || method === 'requestPermissions')
           return { camera: cameraState };
         if (method === 'isTorchEnabled') return { enabled: torch };
@@ -126,22 +133,45 @@ test('leaving the camera screen by its back button stops the scan; the field sta
   await expect(home.locator('.item-no-input input')).toHaveValue('');
 });
 
-test('without camera access the screen says so and goes back without scanning', async ({
+test('without camera access the native dialog and toast say so, and the screen goes back without scanning', async ({
   page,
 }) => {
   await fakeAndroidShell(page, 'denied');
   await page.goto('/app/home');
-  const dialog = page.waitForEvent('dialog');
   await page.locator('#home-page').getByRole('button', { name: 'Scan barcode' }).click();
-  const settings = await dialog;
-  expect(settings.message()).toContain('Would you like to open the application settings');
-  await settings.dismiss();
-  await expect(
-    page.locator('pwa-toast').filter({ hasText: 'Please ensure that your device supports camera' }),
-  ).toHaveCount(1);
   await expect(page).toHaveURL(/\/app\/home$/);
+  // The home screen's own failures (the fake shell has no news) are not this test's.
+  const nativeOptions = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __nativeOptions: Array<{ options: { text?: string } }> }
+      ).__nativeOptions.filter((entry) => !entry.options.text?.startsWith('Failed to retrieve')),
+    );
+  await expect.poll(nativeOptions).toHaveLength(2);
+  expect(await nativeOptions()).toEqual([
+    {
+      call: 'Dialog.confirm',
+      options: {
+        title: 'Camera access not granted',
+        message:
+          'We need to obtain your permission to use the camera for scanning barcodes. Would you like to open the application settings to enable it?',
+        okButtonTitle: 'OK',
+        cancelButtonTitle: 'Back',
+      },
+    },
+    {
+      call: 'Toast.show',
+      options: {
+        text: 'Please ensure that your device supports camera functionality and grant the application access to the camera for scanning barcodes.',
+        duration: 'long',
+      },
+    },
+  ]);
+  // The toolkit's stand-ins are for the web only.
+  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
   const calls = await page.evaluate(
     () => (window as unknown as { __nativeCalls: string[] }).__nativeCalls,
   );
   expect(calls).not.toContain('BarcodeScanner.startScan');
+  expect(calls).not.toContain('BarcodeScanner.openSettings');
 });

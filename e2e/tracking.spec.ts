@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useLanguage, type BackendControl } from './fixtures';
-import { pullToRefresh, recordToasts, seedStore, toasts } from './helpers';
+import { answerAlert, pullToRefresh, recordToasts, seedStore, toasts } from './helpers';
 
 /** Known to the local backend (see server/README.md). */
 const DELIVERED = 'EE100000017QV';
@@ -42,15 +42,11 @@ const card = (page: Page, itemNo: string) =>
   listPage(page).locator(`.tracking-card[data-item-no="${itemNo}"]`);
 const detailsPage = (page: Page) => page.locator('.tracking-details-page:not(.ion-page-hidden)');
 
-/** Answers the next native dialog and gives its message. */
-function nextDialog(page: Page, accept: boolean): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void (accept ? dialog.accept() : dialog.dismiss());
-    });
-  });
-}
+const LIMIT_ALERT = {
+  title: 'Exceeded the maximum number of records',
+  message:
+    'Reached the maximum limit of 15 tracking mail records. Please delete unnecessary records and try again.',
+};
 
 test.describe('item number input', () => {
   test('sanitises typing, accepts only complete numbers and offers no scanning on the web', async ({
@@ -147,11 +143,8 @@ test.describe('tracking list', () => {
     await expect(cards(page)).toHaveCount(15);
 
     await listInput(page).fill(ONE_EVENT);
-    const message = nextDialog(page, true);
     await listInput(page).press('Enter');
-    expect(await message).toBe(
-      'Reached the maximum limit of 15 tracking mail records. Please delete unnecessary records and try again.',
-    );
+    expect(await answerAlert(page, 'OK')).toEqual(LIMIT_ALERT);
     await expect(listInput(page)).toHaveValue(ONE_EVENT);
     await expect(cards(page)).toHaveCount(15);
 
@@ -258,18 +251,21 @@ test.describe('tracking list', () => {
     await page.goto('/app/main/tracking');
     const deleteButton = card(page, DELIVERED).getByRole('button', { name: 'Delete' });
 
-    let message = nextDialog(page, false);
     await deleteButton.click();
-    expect(await message).toBe(
-      `Are you sure you want to delete the tracking record for mail ${DELIVERED}?`,
-    );
+    expect(await answerAlert(page, 'Cancel')).toEqual({
+      title: 'Delete mail tracking record',
+      message: `Are you sure you want to delete the tracking record for mail ${DELIVERED}?`,
+    });
     await expect(cards(page)).toHaveCount(2);
     // The delete button never opens the card.
     await expect(page).toHaveURL(/\/app\/main\/tracking$/);
-
-    message = nextDialog(page, true);
+    // Escape cancels as well.
     await deleteButton.click();
-    await message;
+    await answerAlert(page, 'Escape');
+    await expect(cards(page)).toHaveCount(2);
+
+    await deleteButton.click();
+    await answerAlert(page, 'Confirm');
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, ONE_EVENT)).toBeVisible();
     await page.reload();
@@ -308,11 +304,10 @@ test.describe('home screen hand-over', () => {
       fillerNumbers(15).map((itemNo) => ({ itemNo, updatedAt: now })),
     );
     await page.goto('/app/home');
-    const message = nextDialog(page, true);
     const homeInput = page.locator('#home-page .item-no-input input');
     await homeInput.fill(DELIVERED);
     await homeInput.press('Enter');
-    expect(await message).toContain('Reached the maximum limit of 15');
+    expect(await answerAlert(page, 'OK')).toEqual(LIMIT_ALERT);
     await expect(page).toHaveURL(new RegExp(`/app/main/tracking/${DELIVERED}$`));
     await expect(cards(page)).toHaveCount(15);
     await expect(card(page, DELIVERED)).toHaveCount(0);
@@ -324,11 +319,11 @@ test.describe('tracking details', () => {
     page,
   }) => {
     await seedTrackingRecords(page, [{ itemNo: DELIVERED }]);
-    const message = nextDialog(page, true);
     await page.goto(`/app/tracking-details/${DELIVERED.toLowerCase()}`);
-    expect(await message).toBe(
-      `The tracking record for mail ${DELIVERED.toLowerCase()} does not exist.`,
-    );
+    expect(await answerAlert(page, 'OK')).toEqual({
+      title: 'Tracking history does not exist',
+      message: `The tracking record for mail ${DELIVERED.toLowerCase()} does not exist.`,
+    });
     await expect(page).toHaveURL(/\/app\/main\/tracking$/);
     // A list that was never shown before counts as created: it refreshes its items.
     await expect(card(page, DELIVERED)).toContainText('Item delivered');

@@ -24,7 +24,14 @@ const SHOT = {
   maxDiffPixels: 40,
 } as const;
 
-const LARGE_TEXT_SCREENS = ['home', 'tracking list', 'news list', 'postage calculator'];
+const LARGE_TEXT_SCREENS = [
+  'home',
+  'tracking list',
+  'news list',
+  'postage calculator',
+  'delete confirm',
+  'toast',
+];
 const LARGE_TEXT_LANGUAGES: Language[] = ['en-US', 'pt-PT'];
 
 const fileName = (...parts: string[]) => `${parts.join('-').replaceAll(' ', '-')}.png`;

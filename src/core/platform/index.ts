@@ -3,7 +3,7 @@ import { mlkitBarcodeScanner, type BarcodeScannerAdapter } from './barcodeScanne
 import { capacitorBrowser, type BrowserAdapter } from './browser';
 import { browserClipboard, type ClipboardAdapter } from './clipboard';
 import { capacitorCookies, type CookiesAdapter } from './cookies';
-import { capacitorDialogs, type DialogsAdapter } from './dialogs';
+import { capacitorDialogs, webDialogs, type DialogsAdapter } from './dialogs';
 import { capacitorGeolocation, type GeolocationAdapter } from './geolocation';
 import { capacitorKeyboard, type KeyboardAdapter } from './keyboard';
 import {
@@ -16,7 +16,7 @@ import { capacitorShare, type ShareAdapter } from './share';
 import { capacitorShell, type ShellAdapter } from './shell';
 import { capacitorSplashScreen, type SplashScreenAdapter } from './splashScreen';
 import { preferencesLocalStore, type LocalStore } from './storage';
-import { capacitorToast, type ToastAdapter } from './toast';
+import { capacitorToast, webToast, type ToastAdapter } from './toast';
 import { browserBarcodeReader, type WebBarcodeReaderAdapter } from './webBarcodeReader';
 
 /** Every native facility the app uses, one adapter each. */
@@ -40,14 +40,17 @@ export interface Platform {
   webviewCookieManager: WebviewCookieManagerPlugin;
 }
 
+// The native shell keeps the phone's own dialogs and toasts; a browser gets the toolkit's.
+const nativeShell = capacitorShell.isNativeShell();
+
 const capacitorPlatform: Platform = {
   shell: capacitorShell,
   app: capacitorApp,
   keyboard: capacitorKeyboard,
   splashScreen: capacitorSplashScreen,
   browser: capacitorBrowser,
-  dialogs: capacitorDialogs,
-  toast: capacitorToast,
+  dialogs: nativeShell ? capacitorDialogs : webDialogs,
+  toast: nativeShell ? capacitorToast : webToast,
   share: capacitorShare,
   clipboard: browserClipboard,
   geolocation: capacitorGeolocation,
