@@ -5,6 +5,7 @@ import { capacitorCookies, type CookiesAdapter } from './cookies';
 import { capacitorDialogs, type DialogsAdapter } from './dialogs';
 import { capacitorGeolocation, type GeolocationAdapter } from './geolocation';
 import { capacitorKeyboard, type KeyboardAdapter } from './keyboard';
+import { capacitorNotifications, type NotificationsAdapter } from './notifications';
 import {
   OldAppTrackingItemsMigration,
   WebviewCookieManager,
@@ -30,6 +31,7 @@ export interface Platform {
   geolocation: GeolocationAdapter;
   barcodeScanner: BarcodeScannerAdapter;
   cookies: CookiesAdapter;
+  notifications: NotificationsAdapter;
   storage: LocalStore;
   oldAppTrackingItemsMigration: OldAppTrackingItemsMigrationPlugin;
   webviewCookieManager: WebviewCookieManagerPlugin;
@@ -47,6 +49,7 @@ const capacitorPlatform: Platform = {
   geolocation: capacitorGeolocation,
   barcodeScanner: mlkitBarcodeScanner,
   cookies: capacitorCookies,
+  notifications: capacitorNotifications,
   storage: preferencesLocalStore,
   oldAppTrackingItemsMigration: OldAppTrackingItemsMigration,
   webviewCookieManager: WebviewCookieManager,
@@ -73,6 +76,8 @@ export type { AlertOptions, ConfirmOptions } from './dialogs';
 export type { LocationPermissions, PermissionState, Position } from './geolocation';
 export type { BarcodeScanAnswer, CameraPermissionState } from './barcodeScanner';
 export type { LocalStore } from './storage';
+export type { ItemNotification, NotificationPermissionState } from './notifications';
+export { OPEN_ITEM_MESSAGE } from './notifications';
 export type { WebviewCookie } from './operatorPlugins';
 export { memoryLocalStore } from './storage';
 export { prepareWebStandIns } from './webStandIns';

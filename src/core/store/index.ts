@@ -4,3 +4,4 @@ export * from './persisted';
 export * from './signal';
 export * from './types';
 export { FRESH_ITEM_BUSY_MS, TRACKING_FRESH_MINUTES } from './trackingSlice';
+export * from './trackingNews';
