@@ -1,4 +1,5 @@
 import { capacitorApp, type AppAdapter } from './app';
+import { capacitorBackgroundRefresh, type BackgroundRefreshAdapter } from './backgroundRefresh';
 import { mlkitBarcodeScanner, type BarcodeScannerAdapter } from './barcodeScanner';
 import { capacitorBrowser, type BrowserAdapter } from './browser';
 import { capacitorCookies, type CookiesAdapter } from './cookies';
@@ -32,6 +33,7 @@ export interface Platform {
   barcodeScanner: BarcodeScannerAdapter;
   cookies: CookiesAdapter;
   notifications: NotificationsAdapter;
+  backgroundRefresh: BackgroundRefreshAdapter;
   storage: LocalStore;
   oldAppTrackingItemsMigration: OldAppTrackingItemsMigrationPlugin;
   webviewCookieManager: WebviewCookieManagerPlugin;
@@ -50,6 +52,7 @@ const capacitorPlatform: Platform = {
   barcodeScanner: mlkitBarcodeScanner,
   cookies: capacitorCookies,
   notifications: capacitorNotifications,
+  backgroundRefresh: capacitorBackgroundRefresh,
   storage: preferencesLocalStore,
   oldAppTrackingItemsMigration: OldAppTrackingItemsMigration,
   webviewCookieManager: WebviewCookieManager,
@@ -77,7 +80,7 @@ export type { LocationPermissions, PermissionState, Position } from './geolocati
 export type { BarcodeScanAnswer, CameraPermissionState } from './barcodeScanner';
 export type { LocalStore } from './storage';
 export type { ItemNotification, NotificationPermissionState } from './notifications';
-export { OPEN_ITEM_MESSAGE } from './notifications';
+export { OPEN_ITEM_MESSAGE, TRACKING_REFRESH_TAG } from './workerMessages';
 export type { WebviewCookie } from './operatorPlugins';
 export { memoryLocalStore } from './storage';
 export { prepareWebStandIns } from './webStandIns';

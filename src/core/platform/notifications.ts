@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { listenerHandle, type Unsubscribe } from './app';
+import { OPEN_ITEM_MESSAGE } from './workerMessages';
 
 /** Whether the app may show notifications; "unavailable" where the device has none. */
 export type NotificationPermissionState = 'granted' | 'denied' | 'prompt' | 'unavailable';
@@ -25,8 +26,6 @@ export interface NotificationsAdapter {
   onOpen(listener: (itemNo: string) => void): Unsubscribe;
 }
 
-/** The message the offline worker sends a page when its notification is tapped. */
-export const OPEN_ITEM_MESSAGE = 'open-tracking-item';
 const ICON = '/app/assets/icons/icon-192.png';
 
 // Native ids are 32-bit integers: one per item, so the item's next notice replaces it.

@@ -72,7 +72,7 @@ describe('news found by refreshes', () => {
     expect(unseen()).toEqual([ITEM]);
 
     await refresh();
-    next = { message: 'unknown' };
+    next = { message: 'unknown', localizedMessage: {} };
     await refresh();
     expect(told).toHaveLength(1);
     expect(unseen()).toEqual([ITEM]);

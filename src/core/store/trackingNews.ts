@@ -30,6 +30,8 @@ const initialState = (): TrackingNewsState => ({
 /** The tracking news state, kept in its own keys beside the global store. */
 export const trackingNewsStore = createStore<TrackingNewsState>()(initialState);
 const listeners = new Set<(news: TrackingNews) => void>();
+// News found before anyone listens (the teller loads behind the first screen) waits for it.
+let pending: TrackingNews[] = [];
 let stopWriting: (() => void) | undefined;
 
 /** Reads the view's value of the tracking news state. */
@@ -96,12 +98,16 @@ export function resetTrackingNews(): void {
   stopWriting?.();
   stopWriting = undefined;
   listeners.clear();
+  pending = [];
   trackingNewsStore.setState(initialState(), true);
 }
 
 /** Calls the listener with every piece of news that the user has not on screen. */
 export function onTrackingNews(listener: (news: TrackingNews) => void): () => void {
   listeners.add(listener);
+  const waiting = pending;
+  pending = [];
+  waiting.forEach(listener);
   return () => void listeners.delete(listener);
 }
 
@@ -111,6 +117,7 @@ export function noteTrackingNews(itemNo: string, event: TrackingEvent): void {
   if (viewingItemNo === itemNo) return;
   if (!unseenItemNos.includes(itemNo))
     trackingNewsStore.setState({ unseenItemNos: [...unseenItemNos, itemNo] });
+  if (listeners.size === 0) pending = [...pending, { itemNo, event }];
   for (const listener of [...listeners]) listener({ itemNo, event });
 }
 
@@ -132,6 +139,11 @@ export function keepTrackingNewsOf(itemNos: readonly string[]): void {
 export function setViewingTrackingItem(itemNo: string | undefined): void {
   trackingNewsStore.setState({ viewingItemNo: itemNo });
   if (itemNo !== undefined) markTrackingNewsSeen(itemNo);
+}
+
+/** The item's details are left; another item's details may already be on screen. */
+export function leaveTrackingItem(itemNo: string): void {
+  if (trackingNewsStore.getState().viewingItemNo === itemNo) setViewingTrackingItem(undefined);
 }
 
 /** What switching notifications on came to: on, or refused (or not offered) by the device. */

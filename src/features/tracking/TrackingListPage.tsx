@@ -9,6 +9,7 @@ import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './addTrackingItem';
 import { ItemNoInput } from './ItemNoInput';
+import { NotificationsSwitch } from './NotificationsSwitch';
 import { TrackingRecordCard } from './TrackingRecordCard';
 import { useNow } from './useNow';
 import './tracking.css';
@@ -89,6 +90,7 @@ export default function TrackingListPage() {
             </div>
             <ItemNoInput value={itemNoText} onValueChange={setItemNoText} onSubmit={handleSubmit} />
           </section>
+          <NotificationsSwitch className="tracking-notifications" />
           <IonGrid className="tracking-card-grid">
             <IonRow>
               {trackingRecords.map((record) => (
