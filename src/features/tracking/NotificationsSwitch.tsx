@@ -1,4 +1,5 @@
-import type { ToggleCustomEvent } from '@ionic/react';
+import { IonIcon, type ToggleCustomEvent } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { setNotificationsEnabled, trackingNewsStore, useTrackingNews } from '../../core/store';
@@ -37,7 +38,14 @@ export function NotificationsSwitch({ className = '' }: { className?: string }) 
         aria-describedby={refusal ? noteId : undefined}
         onIonChange={(event) => void handleChange(event)}
       >
-        {t('trackingNotifications')}
+        <span className="notifications-switch-label">
+          <IonIcon
+            icon={notificationsOutline}
+            aria-hidden="true"
+            className="notifications-switch-icon"
+          />
+          <span>{t('trackingNotifications')}</span>
+        </span>
       </IonToggle>
       <p id={noteId} className="notifications-switch-note" role="status">
         {refusal === 'denied' && t('msgNotificationsBlocked')}
