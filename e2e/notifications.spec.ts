@@ -238,3 +238,142 @@ test.describe('told when an item moves on', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), ENABLED_KEY)).not.toBe('true');
   });
 });
+
+test.describe('in the background', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  /** The page's calls to the worker's notifications (the worker's own calls are not seen). */
+  async function recordPageNotifications(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { __pageNotifications: string[] }).__pageNotifications = calls;
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        calls.push(title);
+        return show.call(this, title, options);
+      };
+    });
+  }
+
+  test('the installed app refreshes in the background with the same signing and tells of news once', async ({
+    page,
+    context,
+    control,
+  }) => {
+    await useLanguage(page, 'en-US');
+    await recordPageNotifications(page);
+    await context.grantPermissions(['notifications']);
+    await page.clock.install();
+    await answerWith(control, [POSTED]);
+    await page.goto('/app/main/tracking');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const origin = new URL(page.url()).origin;
+
+    // The browser lets an installed app sync in the background; here the test grants it.
+    const cdp = await context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    const browserSession = await context.browser()!.newBrowserCDPSession();
+    await browserSession.send('Browser.grantPermissions', {
+      origin,
+      permissions: ['periodicBackgroundSync', 'notifications'],
+      browserContextId: targetInfo.browserContextId,
+    });
+
+    await addItem(page);
+    await expect(card(page).locator('.tracking-card-event')).toHaveText('Item posted');
+    await listPage(page).getByRole('switch', { name: SWITCH }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = (await navigator.serviceWorker
+            .ready) as ServiceWorkerRegistration & {
+            periodicSync: { getTags(): Promise<string[]> };
+          };
+          return registration.periodicSync.getTags();
+        }),
+      )
+      .toEqual(['tracking-refresh']);
+
+    // The worker's copy of the tracked items is there once the first answer is in.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const open = indexedDB.open('veltria-background');
+              open.onsuccess = () => {
+                const read = open.result
+                  .transaction('mirror')
+                  .objectStore('mirror')
+                  .get('tracking');
+                read.onsuccess = () => resolve(read.result?.items?.[0]?.answered ?? false);
+              };
+            }),
+        ),
+      )
+      .toBe(true);
+
+    await answerWith(control, [POSTED, SORTED]);
+    const before = (await control.requests()).length;
+    const registrations: Array<{ registrationId: string; scopeURL: string }> = [];
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations: updated }) =>
+      registrations.push(...updated),
+    );
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => registrations.length).toBeGreaterThan(0);
+    const { registrationId } = registrations.find((r) => r.scopeURL.endsWith('/app/'))!;
+    await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
+      origin,
+      registrationId,
+      tag: 'tracking-refresh',
+    });
+
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+          title: n.title,
+          body: n.body,
+          tag: n.tag,
+        })),
+      );
+    await expect
+      .poll(shown)
+      .toEqual([
+        {
+          title: `Mail item ${ITEM} has news`,
+          body: 'Item sorted at Central Post Office',
+          tag: ITEM,
+        },
+      ]);
+    // Signed as the app signs (the backend refuses anything else) and in the user's language.
+    const [request] = (await control.requests()).slice(before);
+    expect(request.url).toContain(`/TrackingInfo/${ITEM}`);
+    const headers = new Map(request.headers.map(([name, value]) => [name.toLowerCase(), value]));
+    expect(headers.get('accept-language')).toBe('en-US');
+    expect(headers.get('x-signature')).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __pageNotifications: string[] }).__pageNotifications,
+      ),
+    ).toEqual([]);
+
+    // Back in the app: the news counts as unseen, and the page's own refresh of the same
+    // event does not tell of it again.
+    await answerWith(control, [POSTED, SORTED]);
+    await page.clock.fastForward('02:00');
+    await page.reload();
+    await expect(card(page).locator('.tracking-card-event')).toHaveText('Item sorted');
+    await expect
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.tracking-unseen-news')),
+      )
+      .toBe(JSON.stringify([ITEM]));
+    await expect.poll(() => control.requests().then((r) => r.length)).toBeGreaterThan(before + 1);
+    await page.waitForTimeout(500);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __pageNotifications: string[] }).__pageNotifications,
+      ),
+    ).toEqual([]);
+  });
+});
