@@ -336,15 +336,13 @@ test.describe('in the background', () => {
           tag: n.tag,
         })),
       );
-    await expect
-      .poll(shown)
-      .toEqual([
-        {
-          title: `Mail item ${ITEM} has news`,
-          body: 'Item sorted at Central Post Office',
-          tag: ITEM,
-        },
-      ]);
+    await expect.poll(shown).toEqual([
+      {
+        title: `Mail item ${ITEM} has news`,
+        body: 'Item sorted at Central Post Office',
+        tag: ITEM,
+      },
+    ]);
     // Signed as the app signs (the backend refuses anything else) and in the user's language.
     const [request] = (await control.requests()).slice(before);
     expect(request.url).toContain(`/TrackingInfo/${ITEM}`);
