@@ -95,7 +95,7 @@ const webNotifications = {
     const options: NotificationOptions = { body, tag: itemNo, data: { itemNo }, icon: ICON };
     // Phones allow notifications only through the worker; its tap handler messages the page.
     const registration = await workerRegistration();
-    if (registration) {
+    if (registration?.active) {
       await registration.showNotification(title, options);
       return;
     }
