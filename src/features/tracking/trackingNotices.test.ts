@@ -8,6 +8,7 @@ import {
   loadTrackingNews,
   resetTrackingNews,
   setViewingTrackingItem,
+  trackingNewsStore,
   type GlobalStoreApi,
 } from '../../core/store';
 import { fakeApi, freshStore } from '../../core/testing/storeFixture';
@@ -38,6 +39,7 @@ const shown: ItemNotification[] = [];
 const badges: number[] = [];
 const background = { start: vi.fn(async () => true), stop: vi.fn(async () => {}) };
 let stop = () => {};
+let permission: 'granted' | 'denied' = 'granted';
 
 /** The native shell: local notifications, the badge riding on them, no background sync. */
 async function start(stored: Record<string, string>) {
@@ -61,7 +63,7 @@ async function start(stored: Record<string, string>) {
   badges.length = 0;
   const back = replacePlatform({
     notifications: {
-      permission: async () => 'granted',
+      permission: async () => permission,
       requestPermission: async () => 'granted',
       show: async (n) => void shown.push(n),
       setBadge: async (count) => void badges.push(count),
@@ -85,6 +87,7 @@ const refreshAgain = async () => {
 };
 
 beforeEach(() => {
+  permission = 'granted';
   background.start.mockClear();
   background.stop.mockClear();
 });
@@ -133,6 +136,13 @@ describe('telling of news in the native shell', () => {
     setViewingTrackingItem(ITEM);
     await vi.waitFor(() => expect(badges.at(-1)).toBe(0));
     expect(shown).toEqual([]);
+    expect(background.start).not.toHaveBeenCalled();
+  });
+
+  it('shows the switch off when notifications were blocked since they were switched on', async () => {
+    permission = 'denied';
+    await start({ [NOTIFICATIONS_ENABLED_KEY]: 'true' });
+    await vi.waitFor(() => expect(trackingNewsStore.getState().notificationsEnabled).toBe(false));
     expect(background.start).not.toHaveBeenCalled();
   });
 });

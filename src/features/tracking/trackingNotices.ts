@@ -134,7 +134,10 @@ export function startTrackingNotices(
     () => void (stopped = true),
   ];
 
-  void loaded.then(() => {
+  void loaded.then(async () => {
+    // Notifications blocked since they were switched on: the switch shows it.
+    if (enabled() && (await notifications.permission().catch(() => 'granted')) === 'denied')
+      trackingNewsStore.setState({ notificationsEnabled: false });
     if (stopped) return;
     keepTrackingNewsOf(store.getState().trackingRecords.map((r) => r.itemNo));
     void showBadge();
