@@ -373,5 +373,19 @@ test.describe('in the background', () => {
         () => (window as unknown as { __pageNotifications: string[] }).__pageNotifications,
       ),
     ).toEqual([]);
+
+    // Tapping the notification opens the item in the open page.
+    const [worker] = context.serviceWorkers();
+    await worker.evaluate(async () => {
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(event: Event): void;
+      };
+      const [notification] = await scope.registration.getNotifications();
+      const NotificationEvent = (self as unknown as Record<string, unknown>)
+        .NotificationEvent as new (type: string, init: { notification: Notification }) => Event;
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+    });
+    await expect(page).toHaveURL(new RegExp(`/app/tracking-details/${ITEM}$`));
   });
 });

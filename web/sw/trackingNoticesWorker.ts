@@ -48,8 +48,9 @@ async function openItem(itemNo: string): Promise<void> {
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const page = windows.find((client) => new URL(client.url).pathname.startsWith(`${APP_BASE}/`));
   if (page) {
-    await page.focus();
     page.postMessage({ type: OPEN_ITEM_MESSAGE, itemNo });
+    // The browser may refuse the focus; the page opens the item all the same.
+    await page.focus().catch(() => undefined);
   } else {
     await scope.clients.openWindow(`${APP_BASE}/tracking-details/${encodeURIComponent(itemNo)}`);
   }
