@@ -30,6 +30,7 @@ const RESTRICTED_NAMES = [
       'IonSelect',
       'IonSelectOption',
       'IonText',
+      'IonToggle',
     ],
     message: `Take it from ${TOOLKIT}/deferredIonic, so that its code loads with the screens that use it`,
   },

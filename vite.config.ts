@@ -4,6 +4,7 @@ import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { NOTICES_WORKER_FILE, trackingNoticesWorker } from './web/sw/noticesWorkerPlugin.ts';
 import {
   LEFT_OUT_ELEMENTS,
   elementModule,
@@ -175,6 +176,7 @@ export default defineConfig({
     legacy({ targets: ['defaults', 'not IE 11'] }),
     preloadCatalogue(),
     finishIndexHtml(),
+    trackingNoticesWorker(),
     VitePWA({
       strategies: 'generateSW',
       injectRegister: false,
@@ -185,6 +187,7 @@ export default defineConfig({
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        importScripts: [NOTICES_WORKER_FILE],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/(?!app\/)/],
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest}'],

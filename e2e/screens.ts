@@ -109,6 +109,17 @@ export const SCREENS: Screen[] = [
     openReady: '#main-menu-modal .main-menu-chip >> nth=4',
   },
   {
+    name: 'main menu at its notifications switch',
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .page-toolbar-menu-button`,
+    open: async (page) => {
+      await page.locator(`${shown('#tracking-list-page')} .page-toolbar-menu-button`).click();
+      await page.locator('#main-menu-modal .main-menu-chip').nth(4).waitFor();
+      await page.locator('#main-menu-modal .main-menu-language').first().scrollIntoViewIfNeeded();
+    },
+    openReady: '#main-menu-modal .notifications-switch-toggle',
+  },
+  {
     name: 'address finder from the menu',
     path: '/app/main/tracking',
     ready: `${shown('#tracking-list-page')} .page-toolbar-menu-button`,
@@ -196,6 +207,23 @@ export const SCREENS: Screen[] = [
     ready: `${shown('#tracking-list-page')} .tracking-card-event`,
     open: (page) => page.locator(`${shown('#tracking-list-page')} .tracking-card-delete`).click(),
     openReady: 'ion-alert .alert-button-role-confirm',
+  },
+  {
+    name: 'tracking list with notifications refused',
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .notifications-switch-toggle`,
+    open: async (page) => {
+      // The browser's answer when the user has blocked notifications for the site.
+      await page.evaluate(() => {
+        class Blocked {
+          static permission = 'denied';
+          static requestPermission = async () => 'denied';
+        }
+        Object.defineProperty(window, 'Notification', { value: Blocked });
+      });
+      await page.locator(`${shown('#tracking-list-page')} .notifications-switch-toggle`).click();
+    },
+    openReady: `${shown('#tracking-list-page')} .notifications-switch-note:not(:empty)`,
   },
   {
     name: 'branch network',

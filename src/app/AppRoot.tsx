@@ -13,6 +13,7 @@ import { preloadWhenIdle, type Preload } from './idlePreload';
 import { lazyPage } from './lazyPage';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
 import { shellSheetPreloads } from './shellSheets';
+import { useTrackingNotices } from '../features/tracking/useTrackingNotices';
 import { useStartUpChain } from './startUp';
 
 // Screens other than the home screen load on first display (or ahead, once the app is up).
@@ -63,6 +64,7 @@ function usePreloadPages(): void {
 
 function TopLevelRoutes() {
   useStartUpChain();
+  useTrackingNotices();
   usePreloadPages();
   return (
     <StackOutlet id={APP_ROOT_OUTLET_ID}>

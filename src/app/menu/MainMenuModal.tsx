@@ -12,6 +12,7 @@ import { SheetCloseButton } from '../../core/ui/SheetHeader';
 import { navigateToCds } from '../../features/info/navigateToCds';
 import { addLanguageLabelFaces } from '../fonts';
 import { overviewEntryViews } from '../../features/info/overviewEntries';
+import { NotificationsSwitch } from '../../features/tracking/NotificationsSwitch';
 import { menuNavigation } from './menuNavigation';
 import './MainMenuModal.css';
 
@@ -190,6 +191,8 @@ export default function MainMenuModal({
             <span>{t('postOfficeLocationsAndServices')}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" className="main-menu-row-chevron" />
           </button>
+          <hr className="main-menu-separator" />
+          <NotificationsSwitch className="main-menu-notifications" />
           <hr className="main-menu-separator" />
 
           <div className="main-menu-legal">

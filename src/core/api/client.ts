@@ -12,6 +12,7 @@ import type {
 } from './types';
 
 import { retryAfterMs, retryPauseMs } from './retryPause';
+import { encode, trackingInfoPath } from './paths';
 
 type Mapping = typeof import('./mapping');
 
@@ -27,10 +28,6 @@ export function effectiveTimeout(
   if (timeout !== undefined && timeout !== '' && given > 0) return given;
   const general = Number(generalDefault);
   return general > 0 ? general : FALLBACK_TIMEOUT_MS;
-}
-
-function encode(value: string | number): string {
-  return encodeURIComponent(String(value));
 }
 
 /** Shortest plain decimal form, as the backend expects numbers in queries. */
@@ -145,9 +142,7 @@ export class AppApiClient {
   }
 
   async getTrackingInfo(itemNo: string): Promise<TrackingInfoResult> {
-    return this.get(`/api/TrackingInfo/${encode(itemNo)}?multiLang=true`, (m, data) =>
-      m.mapTrackingInfo(data),
-    );
+    return this.get(trackingInfoPath(itemNo), (m, data) => m.mapTrackingInfo(data));
   }
 
   async getPostalServiceOverviewInfos(): Promise<PostalServiceOverviewInfo[]> {

@@ -1,4 +1,5 @@
 import { capacitorApp, type AppAdapter } from './app';
+import { capacitorBackgroundRefresh, type BackgroundRefreshAdapter } from './backgroundRefresh';
 import { mlkitBarcodeScanner, type BarcodeScannerAdapter } from './barcodeScanner';
 import { capacitorBrowser, type BrowserAdapter } from './browser';
 import { browserClipboard, type ClipboardAdapter } from './clipboard';
@@ -6,6 +7,7 @@ import { capacitorCookies, type CookiesAdapter } from './cookies';
 import { capacitorDialogs, webDialogs, type DialogsAdapter } from './dialogs';
 import { capacitorGeolocation, type GeolocationAdapter } from './geolocation';
 import { capacitorKeyboard, type KeyboardAdapter } from './keyboard';
+import { capacitorNotifications, type NotificationsAdapter } from './notifications';
 import {
   OldAppTrackingItemsMigration,
   WebviewCookieManager,
@@ -35,6 +37,8 @@ export interface Platform {
   /** The camera reader of the web setting; the native shell scans with `barcodeScanner`. */
   webBarcodeReader: WebBarcodeReaderAdapter;
   cookies: CookiesAdapter;
+  notifications: NotificationsAdapter;
+  backgroundRefresh: BackgroundRefreshAdapter;
   storage: LocalStore;
   oldAppTrackingItemsMigration: OldAppTrackingItemsMigrationPlugin;
   webviewCookieManager: WebviewCookieManagerPlugin;
@@ -57,6 +61,8 @@ const capacitorPlatform: Platform = {
   barcodeScanner: mlkitBarcodeScanner,
   webBarcodeReader: browserBarcodeReader,
   cookies: capacitorCookies,
+  notifications: capacitorNotifications,
+  backgroundRefresh: capacitorBackgroundRefresh,
   storage: preferencesLocalStore,
   oldAppTrackingItemsMigration: OldAppTrackingItemsMigration,
   webviewCookieManager: WebviewCookieManager,
@@ -83,6 +89,8 @@ export type { AlertOptions, ConfirmOptions } from './dialogs';
 export type { LocationPermissions, PermissionState, Position } from './geolocation';
 export type { BarcodeScanAnswer, CameraPermissionState } from './barcodeScanner';
 export type { LocalStore } from './storage';
+export type { ItemNotification, NotificationPermissionState } from './notifications';
+export { OPEN_ITEM_MESSAGE, TRACKING_REFRESH_TAG } from './workerMessages';
 export type { WebviewCookie } from './operatorPlugins';
 export { memoryLocalStore } from './storage';
 export { CameraUnavailableError } from './webBarcodeReader';

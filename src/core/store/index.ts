@@ -5,3 +5,7 @@ export * from './signal';
 export * from './types';
 export { FRESH_ITEM_BUSY_MS, TRACKING_FRESH_MINUTES } from './trackingSlice';
 export * from './itemNames';
+export * from './trackingNews';
+export * from './backgroundMirror';
+export * from './trackingNewsRule';
+export * from './newsText';

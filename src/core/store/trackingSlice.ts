@@ -1,6 +1,8 @@
 import { differenceInMinutes } from 'date-fns';
 import type { StoreApi } from 'zustand';
 import type { TrackingRecord } from './persisted';
+import { markTrackingNewsSeen, noteTrackingNews } from './trackingNews';
+import { newLatestEvent } from './trackingNewsRule';
 import type { GlobalStore, TrackingSlice } from './types';
 
 /** A tracked item is asked again once more than this many whole minutes have passed. */
@@ -41,9 +43,16 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
       if (isStale(record, new Date())) {
         const answer = await get().veltriaPostAppApi.getTrackingInfo(itemNo);
         const updatedAt = new Date();
-        replaceRecord(itemNo, (r) =>
-          answer.itemInfo ? { ...r, itemInfo: answer.itemInfo, updatedAt } : { ...r, updatedAt },
-        );
+        let news: ReturnType<typeof newLatestEvent>;
+        replaceRecord(itemNo, (r) => {
+          const next = answer.itemInfo
+            ? { ...r, itemInfo: answer.itemInfo, updatedAt }
+            : { ...r, updatedAt };
+          news = newLatestEvent(r, next);
+          return next;
+        });
+        // Every refresh comes through here, so each new latest event is told once.
+        if (news) noteTrackingNews(itemNo, news);
       } else {
         await wait(FRESH_ITEM_BUSY_MS);
       }
@@ -96,6 +105,7 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
 
     deleteTrackingRecord(itemNo) {
       set({ trackingRecords: get().trackingRecords.filter((r) => r.itemNo !== itemNo) });
+      markTrackingNewsSeen(itemNo);
     },
 
     async fetchTrackingInfos(itemNos, rethrow = false) {

@@ -80,6 +80,10 @@ import {
   IonText as TextElement,
   defineCustomElement as defineText,
 } from '@ionic/core/components/ion-text.js';
+import {
+  IonToggle as ToggleElement,
+  defineCustomElement as defineToggle,
+} from '@ionic/core/components/ion-toggle.js';
 // Types only: the wrappers are typed as the package's own.
 type IonicReact = typeof import('@ionic/react');
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -166,3 +170,8 @@ export const IonSelectOption = component(
   defineSelectOption,
 ) as IonicReact['IonSelectOption'];
 export const IonText = component('ion-text', TextElement, defineText) as IonicReact['IonText'];
+export const IonToggle = component('ion-toggle', ToggleElement, defineToggle, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+}) as IonicReact['IonToggle'];

@@ -19,9 +19,16 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import type { TrackingEvent } from '../../core/api/types';
 import { translate, useUiLanguage, type LanguageCode } from '../../core/i18n';
-import { paths } from '../../core/paths';
+import { paths, trackingDetailsPath } from '../../core/paths';
 import { platform } from '../../core/platform';
-import { globalStore, useGlobalStore, type TrackingRecord } from '../../core/store';
+import {
+  globalStore,
+  leaveTrackingItem,
+  setViewingTrackingItem,
+  useGlobalStore,
+  type TrackingRecord,
+} from '../../core/store';
+import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { useIsOnline } from '../../core/ui/useIsOnline';
 import { EventTime } from './EventTime';
@@ -168,6 +175,13 @@ export default function TrackingDetailsPage() {
   const routerRef = useRef(router);
   useEffect(() => {
     routerRef.current = router;
+  });
+
+  // News of the item on view is seen: opening it clears its badge count.
+  usePageLifecycle({
+    isOwnPath: (pathname) => pathname === trackingDetailsPath(itemNo),
+    onEnter: () => setViewingTrackingItem(itemNo),
+    onLeave: () => leaveTrackingItem(itemNo),
   });
 
   const created = useRef(false);

@@ -11,6 +11,7 @@ import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './addTrackingItem';
 import { ItemNameSheet } from './ItemNameSheet';
 import { ItemNoInput } from './ItemNoInput';
+import { NotificationsSwitch } from './NotificationsSwitch';
 import { TrackingRecordCard } from './TrackingRecordCard';
 import { useNow } from './useNow';
 import './tracking.css';
@@ -106,6 +107,7 @@ export default function TrackingListPage() {
             </div>
             <ItemNoInput value={itemNoText} onValueChange={setItemNoText} onSubmit={handleSubmit} />
           </section>
+          <NotificationsSwitch className="tracking-notifications" />
           <IonGrid className="tracking-card-grid">
             <IonRow>
               {trackingRecords.map((record) => (

@@ -2,6 +2,7 @@ import { formatDistance } from 'date-fns';
 import type { LocalizedText, TrackingEvent } from '../../core/api/types';
 import { currentLanguage, type LanguageCode } from '../../core/i18n';
 import { dateLocaleForLanguage } from '../../core/i18n/dateLocales';
+import { pickLocalizedText } from '../../core/i18n/localizedText';
 import type { TrackingRecord } from '../../core/store';
 
 /** How many placeholder rows the timeline shows while its item has no information yet. */
@@ -31,9 +32,7 @@ export function localizedEventText(
   defaultText: string | undefined,
   language: LanguageCode = currentLanguage(),
 ): string {
-  const entry = localized?.[language];
-  if (typeof entry === 'string' && entry.trim() !== '') return entry;
-  return typeof defaultText === 'string' ? defaultText : '';
+  return pickLocalizedText(localized, defaultText, language);
 }
 
 /** The distance from `date` to `now` in words, with the language's past or future suffix. */

@@ -1,0 +1,56 @@
+import { IonIcon, type ToggleCustomEvent } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { setNotificationsEnabled, trackingNewsStore, useTrackingNews } from '../../core/store';
+import { IonToggle } from '../../core/toolkit/deferredIonic';
+import './NotificationsSwitch.css';
+
+type Refusal = 'denied' | 'unavailable';
+
+/** The switch for notifications of tracked items' news; switching on asks the device first. */
+export function NotificationsSwitch({ className = '' }: { className?: string }) {
+  const { t } = useTranslation();
+  const enabled = useTrackingNews((s) => s.notificationsEnabled);
+  const [refusal, setRefusal] = useState<Refusal>();
+  const [isAsking, setIsAsking] = useState(false);
+  const toggle = useRef<HTMLIonToggleElement>(null);
+  const noteId = useId();
+
+  const handleChange = async (event: ToggleCustomEvent) => {
+    setIsAsking(true);
+    const result = await setNotificationsEnabled(event.detail.checked);
+    setRefusal(result === 'denied' || result === 'unavailable' ? result : undefined);
+    setIsAsking(false);
+    // A refused switch goes back off even though the store's value did not change.
+    if (toggle.current) toggle.current.checked = trackingNewsStore.getState().notificationsEnabled;
+  };
+
+  return (
+    <div className={`notifications-switch ${className}`.trim()}>
+      <IonToggle
+        ref={toggle}
+        className="notifications-switch-toggle"
+        checked={enabled}
+        disabled={isAsking}
+        justify="space-between"
+        labelPlacement="start"
+        aria-describedby={refusal ? noteId : undefined}
+        onIonChange={(event) => void handleChange(event)}
+      >
+        <span className="notifications-switch-label">
+          <IonIcon
+            icon={notificationsOutline}
+            aria-hidden="true"
+            className="notifications-switch-icon"
+          />
+          <span>{t('trackingNotifications')}</span>
+        </span>
+      </IonToggle>
+      <p id={noteId} className="notifications-switch-note" role="status">
+        {refusal === 'denied' && t('msgNotificationsBlocked')}
+        {refusal === 'unavailable' && t('msgNotificationsUnavailable')}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { trackingDetailsPath } from '../../core/paths';
+import { loadTrackingNews } from '../../core/store';
+
+/**
+ * Tells of tracked items' news for as long as the routes are on screen; a tap
+ * on a notification opens the item. The choice is read back at once, the rest
+ * loads behind the first screen.
+ */
+export function useTrackingNotices(): void {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
+  useEffect(() => {
+    const loaded = loadTrackingNews();
+    let stop: (() => void) | undefined;
+    let left = false;
+    void import('./trackingNotices').then(({ startTrackingNotices }) => {
+      if (left) return;
+      stop = startTrackingNotices(
+        (itemNo) => routerRef.current.push(trackingDetailsPath(itemNo)),
+        loaded,
+      );
+    });
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, []);
+}
