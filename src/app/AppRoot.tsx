@@ -8,6 +8,7 @@ import { prepareWebStandIns } from '../core/platform';
 import { StackOutlet } from '../core/toolkit/outlets';
 import { useIsStoreHydrated } from '../core/ui/hooks';
 import HomePage from './HomePage';
+import { afterFirstView, noteFirstScreenShown } from './firstView';
 import { preloadWhenIdle, type Preload } from './idlePreload';
 import { lazyPage } from './lazyPage';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
@@ -50,13 +51,15 @@ export const topLevelRoutes = [
   { path: `${paths.main}/*`, element: <MainRootPage /> },
 ];
 
-const PRELOAD_DELAY_MS = 2000;
-
-/** Once the first screen has settled, fetch the other screens' code while the app is idle. */
+/** Once the first screen has its data, fetch the other screens' code while the app is idle. */
 function usePreloadPages(): void {
   useEffect(() => {
-    const timer = setTimeout(() => void preloadWhenIdle(preloads), PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    let left = false;
+    noteFirstScreenShown();
+    afterFirstView(() => (left ? undefined : preloadWhenIdle(preloads)));
+    return () => {
+      left = true;
+    };
   }, []);
 }
 

@@ -4,8 +4,10 @@ import { initialLanguage, onLanguageChanged, setupI18n } from '../core/i18n';
 import { platform } from '../core/platform';
 import { globalStore } from '../core/store';
 import { setupToolkit } from '../core/toolkit/setup';
-import { registerOfflineShell } from '../../web/registerOfflineShell';
+import { startTrackingLinkRequest } from '../features/tracking/trackingLink';
+import { prepareOfflineShell } from '../../web/registerOfflineShell';
 import AppRoot from './AppRoot';
+import { afterFirstView, watchFirstView } from './firstView';
 import { loadFontsFor } from './fonts';
 import { SPLASH_FALLBACK_MS } from './startUp';
 import './styles';
@@ -13,7 +15,9 @@ import './styles';
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
 setupToolkit();
-registerOfflineShell();
+watchFirstView();
+// The precache waits until the first screen has its data and the line is quiet.
+afterFirstView(prepareOfflineShell());
 setTimeout(() => void platform().splashScreen.hide(), SPLASH_FALLBACK_MS);
 
 const root = createRoot(document.getElementById('root')!);
@@ -39,7 +43,12 @@ const storeReadBack = new Promise<void>((resolve) => {
   }
 });
 storeReadBack
-  .then(() => setupI18n())
+  .then(() => {
+    const texts = setupI18n();
+    // A tracking link's request goes out now, not once the screen's code is in.
+    startTrackingLinkRequest(window.location.pathname);
+    return texts;
+  })
   .then(render, (error: unknown) => {
     console.error(error);
     render();

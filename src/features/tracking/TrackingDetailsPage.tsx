@@ -24,6 +24,7 @@ import {
   timelineLine,
   timelineMarker,
 } from './trackingPresentation';
+import { takeStartedByLink } from './trackingLink';
 import { useNow } from './useNow';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './tracking.css';
@@ -133,7 +134,7 @@ export default function TrackingDetailsPage() {
     if (created.current) return;
     created.current = true;
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
-      void refreshItem(itemNo);
+      if (!takeStartedByLink(itemNo)) void refreshItem(itemNo);
       return;
     }
     void (async () => {

@@ -10,6 +10,7 @@ import { PageHeader } from '../../core/ui/PageHeader';
 import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './addTrackingItem';
 import { ItemNoInput } from './ItemNoInput';
 import { TrackingRecordCard } from './TrackingRecordCard';
+import { isStartedByLink } from './trackingLink';
 import { useNow } from './useNow';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -17,6 +18,14 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 const refreshAll = () => {
   const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
   return fetchTrackingInfos(trackingRecords.map((r) => r.itemNo));
+};
+
+// On creation, an item of the address that start-up already asked for is left to that request.
+const refreshOnCreation = () => {
+  const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
+  return fetchTrackingInfos(
+    trackingRecords.map((r) => r.itemNo).filter((itemNo) => !isStartedByLink(itemNo)),
+  );
 };
 
 /** The tracked items as cards, with the field that adds more. */
@@ -45,7 +54,7 @@ export default function TrackingListPage() {
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    void refreshAll();
+    void refreshOnCreation();
   }, []);
 
   // The number handed over in the route (from the home screen) is added and opened, as given.
@@ -54,6 +63,11 @@ export default function TrackingListPage() {
   useEffect(() => {
     if (!routeItemNo || handledRouteItemNo.current === routeItemNo) return;
     handledRouteItemNo.current = routeItemNo;
+    // Start-up has done the add check for a tracking link already.
+    if (isStartedByLink(routeItemNo)) {
+      openDetails(routeItemNo);
+      return;
+    }
     void addTrackingItemWithLimitCheck(routeItemNo, clearField).then((passed) => {
       if (passed) openDetails(routeItemNo);
     });
