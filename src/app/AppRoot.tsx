@@ -11,6 +11,7 @@ import HomePage from './HomePage';
 import { afterFirstView, noteFirstScreenShown } from './firstView';
 import { preloadWhenIdle, type Preload } from './idlePreload';
 import { lazyPage } from './lazyPage';
+import { routeCodeFor, screenCode } from './routeCode';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
 import { shellSheetPreloads } from './shellSheets';
 import { useStartUpChain } from './startUp';
@@ -37,6 +38,34 @@ const preloads: Preload[] = [
   ScanBarcodePage.preload,
   prepareWebStandIns,
 ];
+
+const topLevelScreens: Partial<Record<string, Preload>> = {
+  [screenCode.trackingDetails]: TrackingDetailsPage.preload,
+  [screenCode.newsDetails]: NewsDetailsScreen.preload,
+  [screenCode.postOfficeInfo]: PostOfficeInfoScreen.preload,
+  [screenCode.postalServiceOverview]: PostalServiceOverviewPage.preload,
+  [screenCode.scanBarcode]: ScanBarcodePage.preload,
+};
+
+/**
+ * Runs the code of the screens that `pathname` opens first while the store is
+ * read back (the page has fetched it already), so that each level of a deep
+ * link draws at once instead of waiting for its code in turn.
+ */
+export function preloadRouteScreens(pathname: string): void {
+  const names = routeCodeFor(pathname);
+  const quietly = (preload: Preload | undefined) =>
+    void preload?.().catch(() => {
+      // The screen asks again when it is drawn.
+    });
+  names.forEach((name) => quietly(topLevelScreens[name]));
+  if (names.includes(screenCode.mainSection))
+    quietly(() =>
+      MainRootPage.preload()
+        .then(loadMainSection)
+        .then((section) => names.forEach((name) => quietly(section.sectionScreens[name]))),
+    );
+}
 
 /** The top-level routes, tried in this order; every one matches the whole path. */
 export const topLevelRoutes = [

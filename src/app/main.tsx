@@ -6,7 +6,7 @@ import { globalStore } from '../core/store';
 import { setupToolkit } from '../core/toolkit/setup';
 import { startTrackingLinkRequest } from '../features/tracking/trackingLink';
 import { prepareOfflineShell } from '../../web/registerOfflineShell';
-import AppRoot from './AppRoot';
+import AppRoot, { preloadRouteScreens } from './AppRoot';
 import { afterFirstView, watchFirstView } from './firstView';
 import { loadFontsFor } from './fonts';
 import { SPLASH_FALLBACK_MS } from './startUp';
@@ -15,6 +15,7 @@ import './styles';
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
 setupToolkit();
+preloadRouteScreens(window.location.pathname);
 watchFirstView();
 // The precache waits until the first screen has its data and the line is quiet.
 afterFirstView(prepareOfflineShell());

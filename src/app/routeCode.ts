@@ -4,31 +4,42 @@
 
 export const API_CODE = 'api';
 
-const TRACKING_LIST = 'src/features/tracking/TrackingListPage.tsx';
-const TRACKING_DETAILS = 'src/features/tracking/TrackingDetailsPage.tsx';
-const MAIN_SECTION = 'src/app/MainRootPage.tsx';
+/** The screens that an address may open first. */
+export const screenCode = {
+  mainSection: 'src/app/MainRootPage.tsx',
+  trackingList: 'src/features/tracking/TrackingListPage.tsx',
+  trackingDetails: 'src/features/tracking/TrackingDetailsPage.tsx',
+  locations: 'src/features/locations/LocationsScreen.tsx',
+  postageCalculator: 'src/features/postage-calculator/PostageCalculatorPage.tsx',
+  prohibitedArticles: 'src/features/info/ProhibitedArticlesScreen.tsx',
+  newsList: 'src/features/news/NewsListScreen.tsx',
+  newsDetails: 'src/features/news/NewsDetailsScreen.tsx',
+  postOfficeInfo: 'src/features/locations/PostOfficeInfoScreen.tsx',
+  postalServiceOverview: 'src/features/info/PostalServiceOverviewPage.tsx',
+  scanBarcode: 'src/features/tracking/ScanBarcodePage.tsx',
+} as const;
+
+const {
+  mainSection: MAIN_SECTION,
+  trackingList: TRACKING_LIST,
+  trackingDetails: TRACKING_DETAILS,
+} = screenCode;
 
 /** Address patterns below "/app", tried in order; the first that matches decides. */
 const ROUTE_CODE: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
   // A tracking link opens the list, which adds the number and opens its details.
   [/^\/main\/tracking\/[^/]+\/?$/, [MAIN_SECTION, TRACKING_LIST, TRACKING_DETAILS, API_CODE]],
   [/^\/main\/tracking\/?$/, [MAIN_SECTION, TRACKING_LIST]],
-  [/^\/main\/locations(\/|$)/, [MAIN_SECTION, 'src/features/locations/LocationsScreen.tsx']],
-  [
-    /^\/main\/postage-calculator\/?$/,
-    [MAIN_SECTION, 'src/features/postage-calculator/PostageCalculatorPage.tsx'],
-  ],
-  [
-    /^\/main\/parcel-prohibited\/?$/,
-    [MAIN_SECTION, 'src/features/info/ProhibitedArticlesScreen.tsx'],
-  ],
-  [/^\/main\/news(\/|$)/, [MAIN_SECTION, 'src/features/news/NewsListScreen.tsx']],
+  [/^\/main\/locations(\/|$)/, [MAIN_SECTION, screenCode.locations]],
+  [/^\/main\/postage-calculator\/?$/, [MAIN_SECTION, screenCode.postageCalculator]],
+  [/^\/main\/parcel-prohibited\/?$/, [MAIN_SECTION, screenCode.prohibitedArticles]],
+  [/^\/main\/news(\/|$)/, [MAIN_SECTION, screenCode.newsList]],
   [/^\/main(\/|$)/, [MAIN_SECTION]],
   [/^\/tracking-details\/[^/]+\/?$/, [TRACKING_DETAILS, API_CODE]],
-  [/^\/news-details\//, ['src/features/news/NewsDetailsScreen.tsx']],
-  [/^\/post-office-info\//, ['src/features/locations/PostOfficeInfoScreen.tsx']],
-  [/^\/postal-service-overview\/?$/, ['src/features/info/PostalServiceOverviewPage.tsx']],
-  [/^\/scan-barcode(\/|$)/, ['src/features/tracking/ScanBarcodePage.tsx']],
+  [/^\/news-details\//, [screenCode.newsDetails]],
+  [/^\/post-office-info\//, [screenCode.postOfficeInfo]],
+  [/^\/postal-service-overview\/?$/, [screenCode.postalServiceOverview]],
+  [/^\/scan-barcode(\/|$)/, [screenCode.scanBarcode]],
 ];
 
 /** The code the first screen of `pathname` (with its "/app" base) needs beyond the main script. */
