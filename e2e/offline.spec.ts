@@ -98,6 +98,17 @@ test('the first visit installs the offline shell only once the screen has its da
     await expect(details.locator('.timeline-row').first()).toContainText('Item delivered');
     await controlled(page);
     expect(beforeData).toEqual([]);
+    // An old browser's legacy build is not precached: the worker keeps what it fetches.
+    const legacy = await page.evaluate(async () => {
+      const html = await (await fetch('/app/')).text();
+      const src = /data-src="([^"]+-legacy-[^"]+\.js)"/.exec(html)![1];
+      const answer = await fetch(src);
+      // The worker stores it after answering.
+      for (let i = 0; i < 100 && !(await caches.match(src)); i++)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      return { src, status: answer.status, kept: Boolean(await caches.match(src)) };
+    });
+    expect(legacy).toMatchObject({ status: 200, kept: true });
     await page.close();
 
     await server.close();
@@ -120,6 +131,7 @@ test('the first visit installs the offline shell only once the screen has its da
       return image.naturalWidth;
     });
     expect(poster).toBeGreaterThan(0);
+    expect(await offline.evaluate(async (src) => (await fetch(src)).status, legacy.src)).toBe(200);
   } finally {
     await context.setOffline(false);
     await server.close();
