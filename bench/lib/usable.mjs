@@ -289,14 +289,12 @@ export async function workerFetches(context, page) {
     const entries = await worker
       .evaluate(() => ({
         origin: performance.timeOrigin,
-        list: performance
-          .getEntriesByType('resource')
-          .map((e) => ({
-            url: e.name,
-            start: e.startTime,
-            end: e.responseEnd,
-            bytes: e.transferSize,
-          })),
+        list: performance.getEntriesByType('resource').map((e) => ({
+          url: e.name,
+          start: e.startTime,
+          end: e.responseEnd,
+          bytes: e.transferSize,
+        })),
       }))
       .catch(() => ({ origin: 0, list: [] }));
     for (const e of entries.list)
