@@ -18,20 +18,20 @@ let shownEarly = false;
 /** Starts following the app's requests and the files that arrive; call once at start-up. */
 export function watchFirstView(): void {
   if (watching) return;
+  const stops: Array<() => void> = [];
   const watch = createQuietWatch(() => {
-    stopApi();
-    observer?.disconnect();
+    stops.forEach((stop) => stop());
     markSettled();
   }, setTimer);
   watching = watch;
-  const stopApi = onApiActivity((event) => (event === 'start' ? watch.started() : watch.ended()));
-  let observer: PerformanceObserver | undefined;
+  stops.push(onApiActivity((event) => (event === 'start' ? watch.started() : watch.ended())));
   if (typeof PerformanceObserver !== 'undefined') {
-    observer = new PerformanceObserver(() => watch.fileArrived());
+    const observer = new PerformanceObserver(() => watch.fileArrived());
     try {
       observer.observe({ type: 'resource', buffered: false });
+      stops.push(() => observer.disconnect());
     } catch {
-      observer = undefined;
+      // Without resource timing, the backend requests alone decide.
     }
   }
   if (shownEarly) watch.screenShown();
