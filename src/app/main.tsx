@@ -44,13 +44,16 @@ const storeReadBack = new Promise<void>((resolve) => {
   }
 });
 storeReadBack
-  .then(() => {
-    const texts = setupI18n();
-    // A tracking link's request goes out now, not once the screen's code is in.
-    startTrackingLinkRequest(window.location.pathname);
-    return texts;
-  })
-  .then(render, (error: unknown) => {
-    console.error(error);
-    render();
-  });
+  .then(() => setupI18n())
+  .then(
+    () => {
+      render();
+      // Still before React has drawn anything: a tracking link's request goes out now, in the
+      // user's language, and the screens that are created next find it started.
+      startTrackingLinkRequest(window.location.pathname);
+    },
+    (error: unknown) => {
+      console.error(error);
+      render();
+    },
+  );
