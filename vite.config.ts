@@ -11,6 +11,7 @@ import {
   missingElementImports,
   undefinedElementUses,
 } from './src/core/toolkit/leftOutElements.ts';
+import { API_CODE, allRouteCode } from './src/app/routeCode.ts';
 
 const IONIC_REACT_SOURCE = fileURLToPath(
   new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url),
@@ -46,6 +47,25 @@ function finishIndexHtml(): Plugin {
 const CATALOGUE_MODULE = /[\\/]src[\\/]core[\\/]locales[\\/]([A-Za-z_]+)\.json$/;
 const CATALOGUE_HINT = fileURLToPath(new URL('./src/core/i18n/catalogueHint.ts', import.meta.url));
 
+/** Compiles one of the app's small head scripts, with the build's addresses defined in it. */
+async function headScript(entry: string, define: Record<string, unknown>) {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: Object.fromEntries(Object.entries(define).map(([k, v]) => [k, JSON.stringify(v)])),
+    build: {
+      write: false,
+      minify: true,
+      // Old browsers, which take the legacy build, run these scripts too.
+      target: 'es2015',
+      lib: { entry, formats: ['iife'], name: 'headScript' },
+    },
+  });
+  const result = output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const [chunk] = (Array.isArray(result) ? result[0] : result).output;
+  return { tag: 'script', children: chunk.code.trim(), injectTo: 'head' as const };
+}
+
 /**
  * The first screen waits for its language's texts, a chunk the main script asks
  * for only once it has run. A small script in the page, compiled from the app's
@@ -71,21 +91,71 @@ function preloadCatalogue(): Plugin {
             addresses[name[1].replace('_', '-')] = `${base}${chunk.fileName}`;
           }
         }
-        const output = await build({
-          configFile: false,
-          logLevel: 'silent',
-          define: { CATALOGUE_ADDRESSES: JSON.stringify(addresses) },
-          build: {
-            write: false,
-            minify: true,
-            // Old browsers, which take the legacy build, run this script too.
-            target: 'es2015',
-            lib: { entry: CATALOGUE_HINT, formats: ['iife'], name: 'catalogueHint' },
-          },
-        });
-        const result = output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-        const [chunk] = (Array.isArray(result) ? result[0] : result).output;
-        return [{ tag: 'script', children: chunk.code.trim(), injectTo: 'head' as const }];
+        return [await headScript(CATALOGUE_HINT, { CATALOGUE_ADDRESSES: addresses })];
+      },
+    },
+  };
+}
+
+const ROUTE_CODE_HINT = fileURLToPath(new URL('./src/app/routeCodeHint.ts', import.meta.url));
+// What the first backend request loads (src/core/api/client.ts).
+const API_MODULES =
+  /[\\/](node_modules[\\/]axios(-retry)?[\\/]|src[\\/]core[\\/]api[\\/](requestHeaders|mapping)\.ts$)/;
+
+/**
+ * A screen below the home screen loads its code only once the main script has
+ * run and the router has matched, one lazy level after the other. A small
+ * script in the page, compiled from src/app/routeCode.ts, preloads the code
+ * that the address's first screen needs (with what it imports beyond the main
+ * script, and its styles) so that it arrives together with the main script.
+ * The build fails when a screen named there has no chunk of its own.
+ */
+function preloadRouteCode(): Plugin {
+  let base = '/';
+  return {
+    name: 'veltria-preload-route-code',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk' && !c.fileName.includes('-legacy'),
+        );
+        // The legacy output's pass has no modern chunks, and its page is not the one kept.
+        if (chunks.length === 0) return [];
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (roots: Rolldown.OutputChunk[]) => {
+          const seen = new Set<string>();
+          const walk = (c: Rolldown.OutputChunk | undefined) => {
+            if (!c || seen.has(c.fileName)) return;
+            seen.add(c.fileName);
+            c.imports.forEach((f) => walk(byFile.get(f)));
+          };
+          roots.forEach(walk);
+          return seen;
+        };
+        const withMain = closure(chunks.filter((c) => c.isEntry));
+        const addresses: Record<string, { scripts: string[]; styles: string[] }> = {};
+        for (const name of allRouteCode()) {
+          const roots = chunks.filter((c) =>
+            name === API_CODE
+              ? API_MODULES.test(c.facadeModuleId ?? '')
+              : (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(`/${name}`),
+          );
+          if (roots.length === 0)
+            throw new Error(`src/app/routeCode.ts names ${name}, which has no chunk of its own`);
+          const files = [...closure(roots)].filter((f) => !withMain.has(f));
+          addresses[name] = {
+            scripts: files.map((f) => `${base}${f}`),
+            styles: files.flatMap((f) =>
+              [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])].map((css) => `${base}${css}`),
+            ),
+          };
+        }
+        return [await headScript(ROUTE_CODE_HINT, { ROUTE_CODE_ADDRESSES: addresses })];
       },
     },
   };
@@ -175,6 +245,7 @@ export default defineConfig({
     react(),
     legacy({ targets: ['defaults', 'not IE 11'] }),
     preloadCatalogue(),
+    preloadRouteCode(),
     finishIndexHtml(),
     trackingNoticesWorker(),
     VitePWA({
@@ -193,9 +264,25 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest}'],
         // The Chinese faces come in hundreds of unicode-range pieces: the pieces a
         // screen has used are kept as they are fetched instead of all up front.
-        globIgnores: ['manifest.json', 'sw.js', 'workbox-*.js', 'assets/fonts/noto-sans-*'],
+        globIgnores: [
+          'manifest.json',
+          'sw.js',
+          'workbox-*.js',
+          'assets/fonts/noto-sans-*',
+          // Only old browsers run the legacy build: they fetch it as they go (cached below).
+          'assets/*-legacy-*',
+        ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         runtimeCaching: [
+          {
+            urlPattern: /\/app\/assets\/[^/]+-legacy-[^/]+\.js$/,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'legacy-build',
+              expiration: { maxEntries: 200 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             urlPattern: /\/app\/assets\/fonts\/noto-sans-[^/]+\.woff2$/,
             handler: 'CacheFirst',

@@ -4,11 +4,11 @@
 //
 // Settings (environment variables):
 //   BENCH_RUNS=5           runs per measurement (fewer than 5 is for trying the script only)
-//   BENCH_ONLY=a,b         only these measurements: first, offline, readback, news, memory
+//   BENCH_ONLY=a,b         only these measurements: first, tracking, offline, readback, news, memory
 //   BENCH_SKIP_BUILD=1     reuse the last builds in dist-bench/ and dist-baseline/
 //   BENCH_PARALLEL=5       memory runs walked at the same time (heap sizes do not depend on speed)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { build } from 'vite';
 import { buildServer } from '../server/app.mjs';
 import { buildApp, newClientSecret } from '../scripts/build-app.mjs';
@@ -29,15 +29,19 @@ import { STORAGE_KEY, seededStoreText, storedCounts } from './lib/seed.mjs';
 import {
   bytesBefore,
   installUsableProbe,
+  navigateUntilShown,
   navigateUntilUsable,
   trackResponses,
+  workerFetches,
 } from './lib/usable.mjs';
 
 const ROOT = new URL('../', import.meta.url);
 const APP_DIST = 'dist-bench';
 const BASELINE_DIST = 'dist-baseline';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'first,offline,readback,news,memory').split(','));
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'first,tracking,offline,readback,news,memory').split(','),
+);
 const PARALLEL = Math.max(1, Number(process.env.BENCH_PARALLEL) || 5);
 
 const HOME_FIELD = 'input[placeholder="Input the mail item ID number"]';
@@ -46,6 +50,9 @@ const SEARCH_FIELD = 'input[placeholder="Keyword"]';
 const KEYWORD = 'notice no. 19';
 const NEWS_COUNT = 2000;
 const HEAP_MARGIN = 0.02;
+// A tracking link as a text message brings it: a number the backend knows, not yet tracked.
+const TRACKING_LINK_ITEM = 'EE100000017QV';
+const LATEST_EVENT = '.tracking-details-page .timeline:not(.is-busy) .timeline-description';
 
 const started = Date.now();
 const log = (/** @type {unknown[]} */ ...parts) =>
@@ -167,6 +174,84 @@ async function firstVisit(browser, base) {
   appBytes.failures.push(...app.failures);
   baselineBytes.failures.push(...baseline.failures);
   return { app, baseline, appBytes, baselineBytes, firstFiles };
+}
+
+// ---------------------------------------------------------------- 1b: a tracking link, first visit
+
+async function trackingLink(browser, base) {
+  const app = series(RUNS);
+  const baseline = series(RUNS);
+  const before = series(RUNS);
+  const workerBefore = series(RUNS);
+  const workerAll = series(RUNS);
+  const appOnce = async () => {
+    // The worker is allowed here: what it fetches, and when, is part of the figure.
+    const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
+    try {
+      const { page, cdp } = await openPage(context, { cpu: true, network: true });
+      const responses = trackResponses(cdp);
+      const shownMs = await navigateUntilShown(
+        page,
+        `${base}/app/main/tracking/${TRACKING_LINK_ITEM}`,
+        LATEST_EVENT,
+      );
+      const fetched = await bytesBefore(page, responses, shownMs);
+      before.values.push(fetched.files.reduce((n, f) => n + f.bytes, 0));
+      // The visit goes on until the offline shell holds its precache.
+      await precacheReady(page);
+      await sleep(1000);
+      const worker = await workerFetches(context, page);
+      workerBefore.values.push(
+        worker.filter((f) => f.start < shownMs).reduce((n, f) => n + f.bytes, 0),
+      );
+      workerAll.values.push(worker.reduce((n, f) => n + f.bytes, 0));
+      return shownMs;
+    } finally {
+      await context.close();
+    }
+  };
+  const baselineOnce = async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const { page } = await openPage(context, { cpu: true, network: true });
+      await installUsableProbe(page, BASELINE_FIELD);
+      return (await navigateUntilUsable(page, `${base}/baseline/`)).usableMs;
+    } finally {
+      await context.close();
+    }
+  };
+  await alternate([
+    { s: app, once: appOnce },
+    { s: baseline, once: baselineOnce },
+  ]);
+  for (const s of [before, workerBefore, workerAll]) s.failures.push(...app.failures);
+  return { app, baseline, before, workerBefore, workerAll };
+}
+
+/**
+ * The offline shell's precache list as a modern browser fills it: bytes as
+ * stored and as sent (the precompressed copy where there is one).
+ * @param {string} dist
+ */
+function precacheSize(dist) {
+  const root = new URL(`${dist}/`, ROOT);
+  const worker = readFileSync(new URL('sw.js', root), 'utf8');
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  let stored = 0;
+  let sent = 0;
+  for (const url of urls) {
+    const file = new URL(url, root);
+    const size = statSync(file).size;
+    stored += size;
+    const br = new URL(`${url}.br`, root);
+    sent += existsSync(br) ? statSync(br).size : size;
+  }
+  return {
+    entries: urls.length,
+    stored,
+    sent,
+    legacy: urls.filter((u) => u.includes('-legacy')).length,
+  };
 }
 
 // ---------------------------------------------------------------- 2: offline repeat visit
@@ -636,6 +721,7 @@ async function main() {
   };
   try {
     await measure('first', 'first visit', firstVisit);
+    await measure('tracking', 'tracking link, first visit', trackingLink);
     await measure('offline', 'offline repeat visit', offlineRepeat);
     await measure('readback', 'store read-back', readBack);
     await measure('news', 'news list typing and scrolling', newsFrames);
@@ -648,6 +734,13 @@ async function main() {
   const na = (key) =>
     results[key]?.error ? results[key].error : ONLY.has(key) ? undefined : 'not run (BENCH_ONLY)';
   const first = results.first ?? {};
+  const tracking = results.tracking ?? {};
+  const precache = precacheSize(APP_DIST);
+  const sentSeries = { values: [precache.sent], failures: [], planned: 1 };
+  notes.push(
+    `Precache for a modern browser: ${precache.entries} entries, ${(precache.stored / 1e6).toFixed(2)} MB as stored, ` +
+      `${(precache.sent / 1e6).toFixed(2)} MB as sent (brotli where the build precompresses); ${precache.legacy} legacy files in it.`,
+  );
   const offline = results.offline ?? {};
   const news = results.news ?? {};
   const mem = results.memory ?? {};
@@ -669,12 +762,56 @@ async function main() {
       naReason: na('first'),
     },
     {
+      name: 'Tracking link: latest event on view, first visit',
+      unit: 'ms',
+      app: tracking.app,
+      baseline: tracking.baseline,
+      budget: '≤ 1.1 × baseline',
+      check: (a, b) => (b ? a <= 1.1 * b : null),
+      naReason: na('tracking'),
+    },
+    {
+      name: 'Tracking link: bytes fetched before the event shows',
+      unit: 'kB',
+      app: tracking.before,
+      baselineNote: '—',
+      budget: 'info',
+      verdictOverride: 'info',
+      naReason: na('tracking'),
+    },
+    {
+      name: 'Tracking link: worker fetched before the event shows',
+      unit: 'kB',
+      app: tracking.workerBefore,
+      baselineNote: '—',
+      budget: '0 kB',
+      check: (a) => a === 0,
+      naReason: na('tracking'),
+    },
+    {
+      name: 'Tracking link: worker fetched during the visit',
+      unit: 'kB',
+      app: tracking.workerAll,
+      baselineNote: '—',
+      budget: '≤ 1,500 kB',
+      check: (a) => a <= 1_500_000,
+      naReason: na('tracking'),
+    },
+    {
+      name: 'Precache for a modern browser (as sent)',
+      unit: 'kB',
+      app: sentSeries,
+      baselineNote: '—',
+      budget: '≤ 1,500 kB',
+      check: (a) => a <= 1_500_000,
+    },
+    {
       name: 'Home usable, offline repeat visit',
       unit: 'ms',
       app: offline.app,
       baseline: offline.baseline,
-      budget: '≤ 1.1 × baseline',
-      check: (a, b) => (b ? a <= 1.1 * b : null),
+      budget: '≤ 1.0 × baseline',
+      check: (a, b) => (b ? a <= b : null),
       naReason: na('offline'),
     },
     {
@@ -751,8 +888,9 @@ async function main() {
   ];
   // Scrolling has no budget: say where it stands against the typing bar instead.
   const scrollSummary = summary(news.scrolling);
-  if (scrollSummary)
-    rows[5].verdictOverride = scrollSummary.median <= 50 ? 'info: ≤ 50 ms' : 'info: > 50 ms';
+  const scrollRow = rows.find((r) => r.name.startsWith('Longest frame scrolling'));
+  if (scrollSummary && scrollRow)
+    scrollRow.verdictOverride = scrollSummary.median <= 50 ? 'info: ≤ 50 ms' : 'info: > 50 ms';
 
   const conditions =
     `Chromium ${browserVersion}, CPU slowed ${PHONE.cpuSlowdown}×, ${PHONE.network.latency} ms latency, ` +
@@ -761,6 +899,7 @@ async function main() {
   const method = [
     'Home usable: from navigation start to the item number field being on view and uncovered, then showing a typed character (page clock).',
     'Offline repeat: first visit at full speed until the service worker controls the page and holds its precache, then offline (context and DevTools) with the CPU slowed.',
+    "Tracking link: a fresh profile opens /app/main/tracking/NUMBER with the service worker allowed; timed until the latest event of the details timeline is on view (page clock), against the bare page usable in the same run. Bytes: every response (script, style, font, image, API) ended by then. Worker: the service worker's own resource timing (bytes on the wire; 0 for files from the HTTP cache), started before the event showed, and in all until the precache was complete. DevTools does not slow the worker's own fetches.",
     "First visit: service workers blocked, because DevTools cannot slow down a worker's precache, which would otherwise fill the HTTP cache at full speed; so the precache's competition with the first paint is not measured.",
     'Bytes: DevTools encodedDataLength (headers included) of scripts and styles whose response had ended when home was usable.',
     'Read-back: the app\'s "store-read-back" measure on a repeat start (files in the HTTP cache) with the stored state seeded, CPU and network slowed.',

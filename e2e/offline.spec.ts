@@ -11,13 +11,17 @@ test.use({ serviceWorkers: 'allow' });
 type Server = Awaited<ReturnType<typeof buildServer>>;
 
 /** A backend of this test's own over a copy of the build, so that the test may stop or change it. */
-async function ownBackend(): Promise<{ server: Server; origin: string; dist: string }> {
+async function ownBackend({ control = false } = {}): Promise<{
+  server: Server;
+  origin: string;
+  dist: string;
+}> {
   const dist = mkdtempSync(path.join(tmpdir(), 'veltria-offline-'));
   cpSync(process.env.E2E_DIST_DIR || 'dist', dist, { recursive: true });
   const secret = process.env.E2E_CLIENT_SECRET;
   if (!secret)
     throw new Error('E2E_CLIENT_SECRET is not set: run the browser tests with npm run test:e2e');
-  const server = await buildServer({ secret, distDir: dist });
+  const server = await buildServer({ secret, distDir: dist, control });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -52,6 +56,82 @@ test('after one visit, any path under /app/ starts with the network gone', async
       await expect(page.locator(screen), address).toBeVisible();
     }
     await expect(page).toHaveTitle('Veltria Post');
+  } finally {
+    await context.setOffline(false);
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('the first visit installs the offline shell only once the screen has its data, and completes it', async ({
+  context,
+}) => {
+  const { server, origin, dist } = await ownBackend({ control: true });
+  const itemNo = 'EE100000017QV';
+  try {
+    // The tracking link's answer takes a while: nothing of the precache may come first.
+    await fetch(`${origin}/__control/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: `/api/api/TrackingInfo/${itemNo}`,
+        delayMs: 3000,
+      }),
+    });
+    const page = await context.newPage();
+    const workerFiles: string[] = [];
+    const beforeData: string[] = [];
+    let dataIn = false;
+    context.on('request', (request) => {
+      if (request.serviceWorker()) (dataIn ? workerFiles : beforeData).push(request.url());
+    });
+    page.on('response', (response) => {
+      if (response.url().includes(`/TrackingInfo/${itemNo}`)) dataIn = true;
+    });
+    await page.goto(`${origin}/app/main/tracking/${itemNo}`);
+    const details = page.locator('.tracking-details-page:not(.ion-page-hidden)');
+    await expect(details.locator('.timeline.is-busy')).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration('/app/'))).toBe(
+      undefined,
+    );
+    await expect(details.locator('.timeline-row').first()).toContainText('Item delivered');
+    await controlled(page);
+    expect(beforeData).toEqual([]);
+    // An old browser's legacy build is not precached: the worker keeps what it fetches.
+    const legacy = await page.evaluate(async () => {
+      const html = await (await fetch('/app/')).text();
+      const src = /data-src="([^"]+-legacy-[^"]+\.js)"/.exec(html)![1];
+      const answer = await fetch(src);
+      // The worker stores it after answering.
+      for (let i = 0; i < 100 && !(await caches.match(src)); i++)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      return { src, status: answer.status, kept: Boolean(await caches.match(src)) };
+    });
+    expect(legacy).toMatchObject({ status: 200, kept: true });
+    await page.close();
+
+    await server.close();
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    for (const [address, screen] of [
+      [`/app/tracking-details/${itemNo}`, '.tracking-details-page'],
+      ['/app/main/news', '#news-list-page'],
+      ['/app/main/parcel-prohibited', '#parcel-prohibited-page'],
+      ['/app/home', '#home-page'],
+    ]) {
+      await offline.goto(`${origin}${address}`);
+      await expect(offline.locator(screen).first(), address).toBeVisible();
+    }
+    // Pictures of screens the first visit never showed are there too.
+    const poster = await offline.evaluate(async () => {
+      const image = new Image();
+      image.src = '/app/assets/images/parcel-prohibited-poster-1.jpg';
+      await image.decode();
+      return image.naturalWidth;
+    });
+    expect(poster).toBeGreaterThan(0);
+    expect(await offline.evaluate(async (src) => (await fetch(src)).status, legacy.src)).toBe(200);
   } finally {
     await context.setOffline(false);
     await server.close();
@@ -175,12 +255,14 @@ test('the page, both manifests and the offline list hold what installing needs',
   const worker = await (await request.get('/app/sw.js')).text();
   const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
   expect(urls).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
-  expect(urls.filter((u) => /^assets\/(en_US|pt_PT|zh_CN|zh_TW)-/.test(u))).toHaveLength(8);
+  // Modern browsers precache only what they run: the legacy build comes at run time.
+  expect(urls.filter((u) => /^assets\/(en_US|pt_PT|zh_CN|zh_TW)-/.test(u))).toHaveLength(4);
+  expect(urls.filter((u) => u.includes('-legacy'))).toEqual([]);
   expect(
     urls.filter((u) => /^assets\/fonts\/inter-latin-\d00-normal-.*\.woff2$/.test(u)),
   ).toHaveLength(4);
   expect(urls.filter((u) => u.startsWith('assets/icons/'))).toHaveLength(6);
-  expect(urls.some((u) => u.includes('-legacy-'))).toBe(true);
+  expect(html).toMatch(/data-src="\/app\/assets\/index-legacy-[^"]+\.js"/);
   expect(urls).not.toContain('manifest.json');
   expect(urls.some((u) => u === 'sw.js' || u.startsWith('assets/fonts/noto-'))).toBe(false);
   for (const url of urls) {

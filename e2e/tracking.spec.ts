@@ -314,6 +314,102 @@ test.describe('home screen hand-over', () => {
   });
 });
 
+test.describe('tracking link', () => {
+  test('opening the list with a number asks for it once, before the screens are drawn, and shows it', async ({
+    page,
+    control,
+  }) => {
+    await seedTrackingRecords(page, [{ itemNo: ONE_EVENT }]);
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.includes('/TrackingInfo/')) order.push('request');
+      else if (/\/TrackingListPage-[^/]+\.js$/.test(url)) order.push('list code');
+    });
+    await page.goto(`/app/main/tracking/${DELIVERED}`);
+    await expect(detailsPage(page).locator('.timeline-row').first()).toContainText(
+      'Item delivered',
+    );
+    // The page itself asks for the list's code; the request goes out before the list is drawn.
+    expect(order).toContain('list code');
+    await detailsPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, DELIVERED)).toContainText('Item delivered');
+    await expect(card(page, ONE_EVENT)).toContainText(/\S/);
+    expect(await trackingRequestCount(control, DELIVERED)).toBe(1);
+    expect(await trackingRequestCount(control, ONE_EVENT)).toBe(1);
+    await expect(cards(page).first()).toHaveAttribute('data-item-no', DELIVERED);
+  });
+
+  test('the details of a tracked item ask once; a link to a full list asks nothing and alerts', async ({
+    page,
+    control,
+  }) => {
+    await seedTrackingRecords(page, [{ itemNo: DELIVERED }]);
+    await page.goto(`/app/tracking-details/${DELIVERED}`);
+    await expect(detailsPage(page).locator('.timeline-row').first()).toContainText(
+      'Item delivered',
+    );
+    expect(await trackingRequestCount(control, DELIVERED)).toBe(1);
+
+    const now = new Date().toISOString();
+    const full = await page.context().newPage();
+    await seedTrackingRecords(
+      full,
+      fillerNumbers(15).map((itemNo) => ({ itemNo, updatedAt: now })),
+    );
+    await full.goto(`/app/main/tracking/${ONE_EVENT}`);
+    const { message } = await answerAlert(full, 'OK');
+    expect(message).toContain('Reached the maximum limit of 15');
+    await expect(full.locator('#tracking-list-page .tracking-card')).toHaveCount(15);
+    expect(await trackingRequestCount(control, ONE_EVENT)).toBe(0);
+  });
+
+  test("the page itself announces the screens' code a tracking link needs", async ({
+    page,
+    context,
+  }) => {
+    // What the page asks for while it is still being read, before any module has run.
+    const watch = async (p: Page) =>
+      p.addInitScript(() => {
+        const announced: string[] = [];
+        (window as unknown as { announced: string[] }).announced = announced;
+        new MutationObserver((records) => {
+          if (document.readyState !== 'loading') return;
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (node instanceof HTMLLinkElement && node.rel === 'modulepreload')
+                announced.push(new URL(node.href).pathname);
+        }).observe(document, { childList: true, subtree: true });
+      });
+    const scripts = (p: Page) =>
+      p.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      );
+    // Every start loads some small pieces after the main script; they are not the screen's.
+    const home = await context.newPage();
+    await home.goto('/app/home');
+    await expect(home.locator('#home-page .item-no-input input')).toBeVisible();
+    await home.waitForTimeout(300);
+    const everyStart = await scripts(home);
+    await home.close();
+
+    await watch(page);
+    await page.goto(`/app/main/tracking/${DELIVERED}`);
+    await expect(detailsPage(page).locator('.timeline-row').first()).toContainText(
+      'Item delivered',
+    );
+    const announced = await page.evaluate(
+      () => (window as unknown as { announced: string[] }).announced,
+    );
+    const loaded = (await scripts(page)).filter((p) => !everyStart.includes(p));
+    expect(loaded.some((p) => /\/TrackingDetailsPage-[^/]+\.js$/.test(p))).toBe(true);
+    expect(loaded.filter((p) => !announced.includes(p))).toEqual([]);
+  });
+});
+
 test.describe('tracking details', () => {
   test('an untracked number (matched exactly) gets the alert and then the tracking list', async ({
     page,

@@ -55,27 +55,36 @@ export function reloadOnNewWorker(container: ControllerSource, reload: () => voi
   });
 }
 
-/** Registers the worker at once and starts the periodic check for a new version. */
-export function registerOfflineShell(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+/**
+ * Reloads into a new version from now on, and answers the step that registers
+ * the worker and starts the periodic check. Start-up runs that step once the
+ * first screen has its data, so that the precache never competes with it.
+ */
+export function prepareOfflineShell(): () => Promise<void> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return async () => {};
   const container = navigator.serviceWorker;
   reloadOnNewWorker(container, () => window.location.reload());
-  container
-    .register(SW_URL, { scope: SW_SCOPE, type: 'classic' })
-    .then((registration) => {
-      const tick = createUpdateCheck({
-        registration,
-        fetchWorker: () =>
-          fetch(SW_URL, {
-            cache: 'no-store',
-            headers: { cache: 'no-store', 'cache-control': 'no-cache' },
-          }),
-        isOnline: () => !('onLine' in navigator) || navigator.onLine,
-        now: () => Date.now(),
+  let registered = false;
+  return () => {
+    if (registered) return Promise.resolve();
+    registered = true;
+    return container
+      .register(SW_URL, { scope: SW_SCOPE, type: 'classic' })
+      .then((registration) => {
+        const tick = createUpdateCheck({
+          registration,
+          fetchWorker: () =>
+            fetch(SW_URL, {
+              cache: 'no-store',
+              headers: { cache: 'no-store', 'cache-control': 'no-cache' },
+            }),
+          isOnline: () => !('onLine' in navigator) || navigator.onLine,
+          now: () => Date.now(),
+        });
+        setInterval(() => void tick(), UPDATE_TICK_MS);
+      })
+      .catch(() => {
+        // A failed registration is ignored: the app works online as before.
       });
-      setInterval(() => void tick(), UPDATE_TICK_MS);
-    })
-    .catch(() => {
-      // A failed registration is ignored: the app works online as before.
-    });
+  };
 }

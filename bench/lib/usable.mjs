@@ -228,3 +228,82 @@ export async function bytesBefore(page, responses, usableMs) {
     files,
   };
 }
+
+/**
+ * Runs in the page before any of its scripts: notes the first frame in which
+ * an element matching `selector` with some text is on view and uncovered.
+ * @param {{ selector: string }} options
+ */
+function shownProbe({ selector }) {
+  /** @type {{ shownAt: number | null }} */
+  const state = { shownAt: null };
+  Object.defineProperty(window, '__benchShown', { value: state });
+  const watch = () => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (!el.textContent?.trim()) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width < 1 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (hit === el || el.contains(hit) || hit.contains(el))) {
+        state.shownAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/**
+ * Navigates and waits until `selector` shows; answers the page-clock time.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {string} selector
+ */
+export async function navigateUntilShown(page, url, selector, { timeoutMs = 60_000 } = {}) {
+  await page.addInitScript(shownProbe, { selector });
+  await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+  try {
+    await page.waitForFunction(() => window.__benchShown?.shownAt != null, null, {
+      timeout: timeoutMs,
+    });
+  } catch {
+    throw new Error(`no ${selector} on view within ${timeoutMs / 1000} s`);
+  }
+  return page.evaluate(() => window.__benchShown.shownAt);
+}
+
+/**
+ * What the page's service workers fetched, from their own resource timing,
+ * with start and end in the page's clock.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {import('playwright-core').Page} page
+ */
+export async function workerFetches(context, page) {
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const all = [];
+  for (const worker of context.serviceWorkers()) {
+    const entries = await worker
+      .evaluate(() => ({
+        origin: performance.timeOrigin,
+        list: performance.getEntriesByType('resource').map((e) => ({
+          url: e.name,
+          start: e.startTime,
+          end: e.responseEnd,
+          bytes: e.transferSize,
+        })),
+      }))
+      .catch(() => ({ origin: 0, list: [] }));
+    for (const e of entries.list)
+      all.push({
+        url: e.url,
+        bytes: e.bytes,
+        start: entries.origin + e.start - pageOrigin,
+        end: entries.origin + e.end - pageOrigin,
+      });
+  }
+  return all;
+}

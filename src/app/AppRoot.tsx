@@ -9,8 +9,10 @@ import { StackOutlet } from '../core/toolkit/outlets';
 import { useIsStoreHydrated } from '../core/ui/hooks';
 import { OfflineIndicator } from '../core/ui/OfflineIndicator';
 import HomePage from './HomePage';
+import { afterFirstView, noteFirstScreenShown } from './firstView';
 import { preloadWhenIdle, type Preload } from './idlePreload';
 import { lazyPage } from './lazyPage';
+import { routeCodeFor, screenCode } from './routeCode';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
 import { shellSheetPreloads } from './shellSheets';
 import { useTrackingNotices } from '../features/tracking/useTrackingNotices';
@@ -39,6 +41,34 @@ const preloads: Preload[] = [
   prepareWebStandIns,
 ];
 
+const topLevelScreens: Partial<Record<string, Preload>> = {
+  [screenCode.trackingDetails]: TrackingDetailsPage.preload,
+  [screenCode.newsDetails]: NewsDetailsScreen.preload,
+  [screenCode.postOfficeInfo]: PostOfficeInfoScreen.preload,
+  [screenCode.postalServiceOverview]: PostalServiceOverviewPage.preload,
+  [screenCode.scanBarcode]: ScanBarcodePage.preload,
+};
+
+/**
+ * Runs the code of the screens that `pathname` opens first while the store is
+ * read back (the page has fetched it already), so that each level of a deep
+ * link draws at once instead of waiting for its code in turn.
+ */
+export function preloadRouteScreens(pathname: string): void {
+  const names = routeCodeFor(pathname);
+  const quietly = (preload: Preload | undefined) =>
+    void preload?.().catch(() => {
+      // The screen asks again when it is drawn.
+    });
+  names.forEach((name) => quietly(topLevelScreens[name]));
+  if (names.includes(screenCode.mainSection))
+    quietly(() =>
+      MainRootPage.preload()
+        .then(loadMainSection)
+        .then((section) => names.forEach((name) => quietly(section.sectionScreens[name]))),
+    );
+}
+
 /** The top-level routes, tried in this order; every one matches the whole path. */
 export const topLevelRoutes = [
   { path: paths.root, element: <Navigate to={paths.home} replace /> },
@@ -52,13 +82,15 @@ export const topLevelRoutes = [
   { path: `${paths.main}/*`, element: <MainRootPage /> },
 ];
 
-const PRELOAD_DELAY_MS = 2000;
-
-/** Once the first screen has settled, fetch the other screens' code while the app is idle. */
+/** Once the first screen has its data, fetch the other screens' code while the app is idle. */
 function usePreloadPages(): void {
   useEffect(() => {
-    const timer = setTimeout(() => void preloadWhenIdle(preloads), PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    let left = false;
+    noteFirstScreenShown();
+    afterFirstView(() => (left ? undefined : preloadWhenIdle(preloads)));
+    return () => {
+      left = true;
+    };
   }, []);
 }
 

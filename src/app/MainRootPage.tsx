@@ -10,6 +10,7 @@ import {
   type MainSectionModalControls,
 } from '../core/ui/MainSectionModalControls';
 import type { Preload } from './idlePreload';
+import { screenCode } from './routeCode';
 import { lazyPage } from './lazyPage';
 import MainBottomBar from './main-section/MainBottomBar';
 import NestedOutletLeaveRelay from './main-section/NestedOutletLeaveRelay';
@@ -27,15 +28,18 @@ const ProhibitedArticlesScreen = lazyPage(
 );
 const NewsListScreen = lazyPage(() => import('../features/news/NewsListScreen'));
 
+/** The section's screens by the names of `screenCode`. */
+export const sectionScreens: Partial<Record<string, Preload>> = {
+  [screenCode.trackingList]: TrackingListPage.preload,
+  [screenCode.locations]: LocationsScreen.preload,
+  [screenCode.postageCalculator]: PostageCalculatorPage.preload,
+  [screenCode.prohibitedArticles]: ProhibitedArticlesScreen.preload,
+  [screenCode.newsList]: NewsListScreen.preload,
+};
+
 /** The preloads of the section's screens, for the idle queue. */
 export function mainSectionPreloads(): Preload[] {
-  return [
-    TrackingListPage,
-    LocationsScreen,
-    PostageCalculatorPage,
-    ProhibitedArticlesScreen,
-    NewsListScreen,
-  ].map((page) => page.preload);
+  return Object.values(sectionScreens).filter((preload) => preload !== undefined);
 }
 
 /** Above the page stack's own step back (0), below sheets and image viewers. */

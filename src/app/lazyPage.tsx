@@ -1,28 +1,49 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, use, type ComponentType } from 'react';
 import { PageErrorBoundary } from '../core/ui/PageErrorBoundary';
 
 export interface LazyPage<P> {
   (props: P): React.JSX.Element;
-  /** Fetches the page's code ahead of its first display. */
-  preload(): Promise<unknown>;
+  /** Fetches and runs the page's code ahead of its first display. */
+  preload(): Promise<{ default: ComponentType<P> }>;
 }
 
 /**
  * A screen whose code loads when it is first shown, so that the first visit
  * carries only the home screen. The boundary sits inside the route, so that
- * the rest of the app stays on screen while the page's code arrives.
+ * the rest of the app stays on screen while the page's code arrives. Code
+ * that is in already (preloaded) is drawn at once, without a pass through
+ * the boundary, which would hold the screen back for a moment at every
+ * level of a deep link. Code that failed to load is fetched anew next time.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyPage<P> {
-  const Lazy = lazy(load);
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Screen(props: P) {
+    const Loaded = loaded ?? use(preload()).default;
+    return <Loaded {...props} />;
+  }
   const Page = (props: P) => (
     <PageErrorBoundary>
       <Suspense fallback={null}>
-        <Lazy {...props} />
+        <Screen {...props} />
       </Suspense>
     </PageErrorBoundary>
   );
-  Page.preload = load;
+  Page.preload = preload;
   return Page;
 }

@@ -4,8 +4,10 @@ import { initialLanguage, onLanguageChanged, setupI18n } from '../core/i18n';
 import { platform } from '../core/platform';
 import { globalStore } from '../core/store';
 import { setupToolkit } from '../core/toolkit/setup';
-import { registerOfflineShell } from '../../web/registerOfflineShell';
-import AppRoot from './AppRoot';
+import { startTrackingLinkRequest } from '../features/tracking/trackingLink';
+import { prepareOfflineShell } from '../../web/registerOfflineShell';
+import AppRoot, { preloadRouteScreens } from './AppRoot';
+import { afterFirstView, watchFirstView } from './firstView';
 import { loadFontsFor } from './fonts';
 import { SPLASH_FALLBACK_MS } from './startUp';
 import './styles';
@@ -13,7 +15,10 @@ import './styles';
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
 setupToolkit();
-registerOfflineShell();
+preloadRouteScreens(window.location.pathname);
+watchFirstView();
+// The precache waits until the first screen has its data and the line is quiet.
+afterFirstView(prepareOfflineShell());
 setTimeout(() => void platform().splashScreen.hide(), SPLASH_FALLBACK_MS);
 
 const root = createRoot(document.getElementById('root')!);
@@ -40,7 +45,15 @@ const storeReadBack = new Promise<void>((resolve) => {
 });
 storeReadBack
   .then(() => setupI18n())
-  .then(render, (error: unknown) => {
-    console.error(error);
-    render();
-  });
+  .then(
+    () => {
+      render();
+      // Still before React has drawn anything: a tracking link's request goes out now, in the
+      // user's language, and the screens that are created next find it started.
+      startTrackingLinkRequest(window.location.pathname);
+    },
+    (error: unknown) => {
+      console.error(error);
+      render();
+    },
+  );

@@ -11,6 +11,7 @@ import type {
   TrackingInfoResult,
 } from './types';
 
+import { noteApiActivity } from './activity';
 import { retryAfterMs, retryPauseMs } from './retryPause';
 import { encode, trackingInfoPath } from './paths';
 
@@ -92,9 +93,14 @@ export class AppApiClient {
   }
 
   private async get<T>(path: string, read: (mapping: Mapping, data: unknown) => T): Promise<T> {
-    const [http, mapping] = await Promise.all([this.http(), import('./mapping')]);
-    const response = await http.get<unknown>(path.replace(/^\/+/, ''));
-    return read(mapping, response.data);
+    noteApiActivity('start');
+    try {
+      const [http, mapping] = await Promise.all([this.http(), import('./mapping')]);
+      const response = await http.get<unknown>(path.replace(/^\/+/, ''));
+      return read(mapping, response.data);
+    } finally {
+      noteApiActivity('end');
+    }
   }
 
   async getNewsList(categories: string[], maxDayDiff = 365): Promise<NewsListItem[]> {

@@ -1,2 +1,3 @@
+export { onApiActivity, type ApiActivityListener } from './activity';
 export * from './client';
 export * from './types';

@@ -42,6 +42,7 @@ import {
   timelineLine,
   timelineMarker,
 } from './trackingPresentation';
+import { takeStartedByLink } from './trackingLink';
 import { useNow } from './useNow';
 import { ItemNameSheet } from './ItemNameSheet';
 import { copyItemNo, copyTrackingItemLink, shareTrackingItem } from './itemSharing';
@@ -189,7 +190,7 @@ export default function TrackingDetailsPage() {
     if (created.current) return;
     created.current = true;
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
-      void refreshItem(itemNo);
+      if (!takeStartedByLink(itemNo)) void refreshItem(itemNo);
       return;
     }
     void (async () => {

@@ -13,6 +13,7 @@ import { ItemNameSheet } from './ItemNameSheet';
 import { ItemNoInput } from './ItemNoInput';
 import { NotificationsSwitch } from './NotificationsSwitch';
 import { TrackingRecordCard } from './TrackingRecordCard';
+import { isStartedByLink } from './trackingLink';
 import { useNow } from './useNow';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -34,6 +35,14 @@ async function refreshAllAsked(): Promise<void> {
     showFailedToRetrieveDataToast();
   }
 }
+
+// On creation, an item of the address that start-up already asked for is left to that request.
+const refreshOnCreation = () => {
+  const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
+  return fetchTrackingInfos(
+    trackingRecords.map((r) => r.itemNo).filter((itemNo) => !isStartedByLink(itemNo)),
+  );
+};
 
 /** The tracked items as cards, with the field that adds more. */
 export default function TrackingListPage() {
@@ -63,7 +72,7 @@ export default function TrackingListPage() {
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    void refreshAll();
+    void refreshOnCreation();
   }, []);
 
   // The number handed over in the route (from the home screen) is added and opened, as given.
@@ -72,6 +81,11 @@ export default function TrackingListPage() {
   useEffect(() => {
     if (!routeItemNo || handledRouteItemNo.current === routeItemNo) return;
     handledRouteItemNo.current = routeItemNo;
+    // Start-up has done the add check for a tracking link already.
+    if (isStartedByLink(routeItemNo)) {
+      openDetails(routeItemNo);
+      return;
+    }
     void addTrackingItemWithLimitCheck(routeItemNo, clearField).then((passed) => {
       if (passed) openDetails(routeItemNo);
     });

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TrackingInfoResult } from '../../core/api/types';
+import type { GlobalStoreApi } from '../../core/store';
+import { fakeApi, freshStore } from '../../core/testing/storeFixture';
+import {
+  isStartedByLink,
+  startTrackingLinkRequest,
+  takeStartedByLink,
+  trackingLinkOf,
+} from './trackingLink';
+
+describe('the item number of a tracking address', () => {
+  it.each([
+    ['/app/main/tracking/AB123456789CD', { itemNo: 'AB123456789CD', adds: true }],
+    ['/app/main/tracking/AB123456789CD/', { itemNo: 'AB123456789CD', adds: true }],
+    ['/app/tracking-details/AB123456789CD', { itemNo: 'AB123456789CD', adds: false }],
+    ['/app/main/tracking/AB%31%323456789CD', { itemNo: 'AB123456789CD', adds: true }],
+    // Left to the screen: it takes these as given, which sanitising would change.
+    ['/app/main/tracking/ab123456789cd', undefined],
+    ['/app/main/tracking/AB-123456789CD', undefined],
+    ['/app/main/tracking/AB12345678CD', undefined],
+    ['/app/main/tracking/%E0%A4%A', undefined],
+    ['/app/main/tracking', undefined],
+    ['/app/main/tracking/AB123456789CD/more', undefined],
+    ['/app/home', undefined],
+    ['/main/tracking/AB123456789CD', undefined],
+  ])('%s', (pathname, expected) => {
+    expect(trackingLinkOf(pathname)).toEqual(expected);
+  });
+});
+
+describe('starting the request of a tracking link', () => {
+  let store: GlobalStoreApi;
+  let restore = () => {};
+  let getTrackingInfo: ReturnType<typeof vi.fn<(itemNo: string) => Promise<TrackingInfoResult>>>;
+
+  beforeEach(async () => {
+    ({ store, restore } = await freshStore());
+    getTrackingInfo = vi.fn(async (): Promise<TrackingInfoResult> => ({
+      message: 'unknown',
+      localizedMessage: {},
+    }));
+    fakeApi(store, { getTrackingInfo });
+  });
+  afterEach(() => {
+    takeStartedByLink('AB123456789CD');
+    takeStartedByLink('EE100000017QV');
+    restore();
+  });
+
+  const records = () => store.getState().trackingRecords.map((r) => r.itemNo);
+
+  it('adds an untracked number from the list address, asks for it once and hands it over to the screens', async () => {
+    startTrackingLinkRequest('/app/main/tracking/AB123456789CD', store);
+    expect(records()).toEqual(['AB123456789CD']);
+    expect(getTrackingInfo).toHaveBeenCalledTimes(1);
+    expect(isStartedByLink('AB123456789CD')).toBe(true);
+    expect(isStartedByLink('EE100000017QV')).toBe(false);
+    // The list leaves it alone; the details screen takes it over once.
+    expect(takeStartedByLink('AB123456789CD')).toBe(true);
+    expect(takeStartedByLink('AB123456789CD')).toBe(false);
+    expect(isStartedByLink('AB123456789CD')).toBe(false);
+    await vi.waitFor(() =>
+      expect(store.getState().isFetchingTrackingInfoMap['AB123456789CD']).toBe(false),
+    );
+    expect(getTrackingInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes a tracked number from the details address, and adds nothing there', () => {
+    startTrackingLinkRequest('/app/tracking-details/AB123456789CD', store);
+    expect(records()).toEqual([]);
+    expect(getTrackingInfo).not.toHaveBeenCalled();
+    // The screen's alert for an untracked number stays the screen's.
+    expect(isStartedByLink('AB123456789CD')).toBe(false);
+    // Tracked, never answered: due for a refresh.
+    store.setState({ trackingRecords: [{ itemNo: 'EE100000017QV', addedAt: new Date() }] });
+    startTrackingLinkRequest('/app/tracking-details/EE100000017QV', store);
+    expect(getTrackingInfo).toHaveBeenCalledWith('EE100000017QV');
+    expect(isStartedByLink('EE100000017QV')).toBe(true);
+  });
+
+  it('leaves a full list to the screen and its alert', () => {
+    const full = Array.from({ length: 15 }, (_, i) => ({
+      itemNo: `RR${String(100000000 + i)}QV`,
+      addedAt: new Date(),
+    }));
+    store.setState({ trackingRecords: full });
+    startTrackingLinkRequest('/app/main/tracking/AB123456789CD', store);
+    expect(store.getState().trackingRecords).toBe(full);
+    expect(getTrackingInfo).not.toHaveBeenCalled();
+    expect(isStartedByLink('AB123456789CD')).toBe(false);
+  });
+});
