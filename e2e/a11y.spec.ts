@@ -439,6 +439,8 @@ for (const sheet of SHEETS) {
     await page.goto(sheet.path);
     await expect(page.locator(sheet.ready).first()).toBeVisible();
     await sheet.before?.(page);
+    // A page that slides in leaves the one below it focusable until it has come to rest.
+    await settle(page);
     await tabTo(page, sheet.opener, sheet.openerClass);
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await focused(page)).inside).toContain(sheet.sheet);

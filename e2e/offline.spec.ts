@@ -286,11 +286,21 @@ test('while offline a note says so politely on every screen, moving and covering
   const scrollHeight = () =>
     scroller.evaluate((el) => el.shadowRoot!.querySelector('.inner-scroll')!.scrollHeight);
   const onlineHeight = await scrollHeight();
-  const firstRow = await details.locator('.timeline-box').first().boundingBox();
+  const rowBox = () => details.locator('.timeline-box').first().boundingBox();
+  // Measured once the page has come to rest: on a busy machine it may still be settling.
+  let firstRow = await rowBox();
+  await expect
+    .poll(async () => {
+      const before = firstRow;
+      await page.waitForTimeout(200);
+      firstRow = await rowBox();
+      return JSON.stringify(firstRow) === JSON.stringify(before);
+    })
+    .toBe(true);
 
   await context.setOffline(true);
   await expect(note).toHaveText('You are offline');
-  expect(await details.locator('.timeline-box').first().boundingBox()).toEqual(firstRow);
+  expect(await rowBox()).toEqual(firstRow);
   // The end of the page can be scrolled out from under the note.
   expect(await scrollHeight()).toBeGreaterThan(onlineHeight + 40);
   const noteBox = (await note.locator('.offline-indicator-note').boundingBox())!;

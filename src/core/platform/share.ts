@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
 export interface ShareContent {
@@ -16,6 +17,8 @@ export interface ShareAdapter {
 
 export const capacitorShare = {
   canShare: async () => {
+    // The browser answers this itself; asking the plugin would fetch its web code for nothing.
+    if (!Capacitor.isNativePlatform()) return typeof navigator.share === 'function';
     try {
       return (await Share.canShare()).value;
     } catch {
