@@ -18,6 +18,7 @@ import { platform } from '../../core/platform';
 import { paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { ImageViewer } from '../../core/ui/ImageViewer';
+import { useCanShare } from '../../core/ui/useCanShare';
 import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
@@ -83,7 +84,7 @@ export default function NewsDetailsScreen() {
   const websiteBaseUrl = useGlobalStore((s) => s.appConfig.orvaneWebsiteBaseUrl);
 
   const [article, setArticle] = useState<NewsDetails | undefined>(undefined);
-  const [canShare, setCanShare] = useState<boolean | undefined>(undefined);
+  const canShare = useCanShare();
   const [images, setImages] = useState<string[]>([]);
   const [isViewerOpen, setIsViewerOpen] = useState(false);
   const [viewerIndex, setViewerIndex] = useState(0);
@@ -100,16 +101,7 @@ export default function NewsDetailsScreen() {
     { subject: `${category}/${newsId}` },
   );
 
-  useEffect(() => {
-    let answered = true;
-    void platform()
-      .share.canShare()
-      .then((value) => answered && setCanShare(value));
-    return () => {
-      answered = false;
-      setIsViewerOpen(false);
-    };
-  }, []);
+  useEffect(() => () => setIsViewerOpen(false), []);
 
   useIonViewWillLeave(() => setIsViewerOpen(false));
 

@@ -30,6 +30,7 @@ import {
 } from '../../core/store';
 import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { useCanShare } from '../../core/ui/useCanShare';
 import { useIsOnline } from '../../core/ui/useIsOnline';
 import { EventTime } from './EventTime';
 import {
@@ -162,16 +163,7 @@ export default function TrackingDetailsPage() {
   const name = useGlobalStore((s) => s.trackingItemNames[itemNo] ?? '');
   const [isNaming, setIsNaming] = useState(false);
   // Where there is no share sheet, the link is copied instead.
-  const [canShare, setCanShare] = useState(false);
-  useEffect(() => {
-    let answered = true;
-    void platform()
-      .share.canShare()
-      .then((value) => answered && setCanShare(value));
-    return () => {
-      answered = false;
-    };
-  }, []);
+  const canShare = useCanShare() === true;
 
   const routerRef = useRef(router);
   useEffect(() => {
