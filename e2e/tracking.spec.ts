@@ -392,7 +392,9 @@ test.describe('tracking link', () => {
     const home = await context.newPage();
     await home.goto('/app/home');
     await expect(home.locator('#home-page .item-no-input input')).toBeVisible();
-    await home.waitForTimeout(300);
+    // Long enough for the listeners attached behind the first screen, short of the preloads
+    // that wait for a quiet line.
+    await home.waitForTimeout(800);
     const everyStart = await scripts(home);
     await home.close();
 

@@ -1,10 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
 export interface SplashScreenAdapter {
   hide(): Promise<void>;
 }
 
-// The plugin's web implementation does nothing, which is what the web wants.
 export const capacitorSplashScreen = {
-  hide: () => SplashScreen.hide(),
+  hide: async () => {
+    // A browser has no splash screen; asking the plugin would fetch its empty web code.
+    if (Capacitor.isNativePlatform()) await SplashScreen.hide();
+  },
 } satisfies SplashScreenAdapter;
