@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { removeInvalidCacheEntries } from '../core/cache';
 import { platform } from '../core/platform';
-import { globalStore, type GlobalStoreApi } from '../core/store';
+import { translate } from '../core/i18n';
+import { globalStore, onSaveFailure, onSaveSuccess, type GlobalStoreApi } from '../core/store';
 
 export const SPLASH_FALLBACK_MS = 5000;
 export const SPLASH_HIDE_DELAY_MS = 500;
@@ -64,10 +65,26 @@ export async function runStartUpTasks(store: GlobalStoreApi = globalStore): Prom
   await platform().splashScreen.hide();
 }
 
+/**
+ * Tells the user once that a change could not be saved on this device: it is kept in memory
+ * and saved with the next change. Once every failed key has been saved, a new failure is told.
+ */
+export function tellFailedSaves(): Array<() => void> {
+  const failing = new Set<string>();
+  return [
+    onSaveFailure(({ key }) => {
+      const told = failing.size > 0;
+      failing.add(key);
+      if (!told) void platform().toast.show(translate('msgSaveFailed'), 'long');
+    }),
+    onSaveSuccess((key) => void failing.delete(key)),
+  ];
+}
+
 /** Wires the platform's notices into the store and runs the start-up tasks once the routes show. */
 export function useStartUpChain(): void {
   useEffect(() => {
-    const unsubscribers = [...listenToKeyboard(), ...listenToAppNotices()];
+    const unsubscribers = [...listenToKeyboard(), ...listenToAppNotices(), ...tellFailedSaves()];
     return () => unsubscribers.forEach((off) => off());
   }, []);
 

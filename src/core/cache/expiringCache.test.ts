@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLocalStore, replacePlatform } from '../platform';
 import { CacheEntry, computeExpiry } from './cacheEntry';
 import {
+  MAX_CACHE_ENTRY_LENGTH,
   cacheable,
   getCacheEntry,
   removeInvalidCacheEntries,
@@ -182,13 +183,34 @@ describe('cacheable', () => {
     expect(onRunError).not.toHaveBeenCalled();
   });
 
-  it('a failed write after a successful run counts as a failed run', async () => {
+  it.each([
+    [
+      'a write that fails',
+      () => (storage.set = () => Promise.reject(new Error('disk full'))),
+      'cached',
+    ],
+    [
+      'a read that fails',
+      () => (storage.get = () => Promise.reject(new Error('blocked'))),
+      undefined,
+    ],
+  ])('%s never hides a good answer', async (_case, breakStorage, left) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await setCacheEntry('k', 'cached', soft, hard);
     vi.setSystemTime(later(31 * MIN));
-    storage.set = () => Promise.reject(new Error('disk full'));
+    breakStorage();
     const onRunError = vi.fn();
-    expect(await cacheable({ key: 'k', run: async () => 'fresh', onRunError })).toBe('cached');
-    expect(onRunError).toHaveBeenCalledOnce();
+    expect(await cacheable({ key: 'k', run: async () => 'fresh', onRunError })).toBe('fresh');
+    expect(onRunError).not.toHaveBeenCalled();
+    expect(JSON.parse(storage.data.get('__cache_k') ?? '{}').item).toBe(left ?? 'fresh');
+  });
+
+  it('an answer too large to keep is used and not stored, and the old entry goes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await setCacheEntry('k', 'cached', soft, hard);
+    const huge = 'x'.repeat(MAX_CACHE_ENTRY_LENGTH);
+    expect(await cacheable({ key: 'k', mode: 'runFirst', run: async () => huge })).toBe(huge);
+    expect(storage.data.has('__cache_k')).toBe(false);
   });
 });
 

@@ -19,7 +19,13 @@ const storageKeyOf = (key: string) => CACHE_KEY_PREFIX + key;
 
 /** The entry under `key`, or nothing. An entry that cannot be parsed counts as absent. */
 export async function getCacheEntry<T>(key: string): Promise<CacheEntry<T> | undefined> {
-  const text = await platform().storage.get(storageKeyOf(key));
+  let text: string | null;
+  try {
+    text = await platform().storage.get(storageKeyOf(key));
+  } catch (error) {
+    console.error(`Cache entry ${key} cannot be read; ignoring it`, error);
+    return undefined;
+  }
   if (text === null) return undefined;
   try {
     const entry = CacheEntry.fromStored<T>(JSON.parse(text, reviveInstants));
@@ -31,7 +37,13 @@ export async function getCacheEntry<T>(key: string): Promise<CacheEntry<T> | und
   }
 }
 
-/** Stores a new entry for `key`, replacing any old one. */
+/** Entries longer than this (in characters of their stored text) are not kept. */
+export const MAX_CACHE_ENTRY_LENGTH = 1_000_000;
+
+/**
+ * Stores a new entry for `key`, replacing any old one. The cache only saves a trip: a write
+ * that fails, or an entry too large to keep, is logged, and the answer is used all the same.
+ */
 export async function setCacheEntry<T>(
   key: string,
   item: T,
@@ -40,7 +52,17 @@ export async function setCacheEntry<T>(
 ): Promise<void> {
   const storageKey = storageKeyOf(key);
   const entry = CacheEntry.create(key, storageKey, item, softOption, hardOption);
-  await platform().storage.set(storageKey, JSON.stringify(entry));
+  try {
+    const text = JSON.stringify(entry);
+    if (text.length > MAX_CACHE_ENTRY_LENGTH) {
+      console.error(`Cache entry ${key} is too large to keep (${text.length} characters)`);
+      await platform().storage.remove(storageKey);
+      return;
+    }
+    await platform().storage.set(storageKey, text);
+  } catch (error) {
+    console.error(`Cache entry ${key} cannot be saved`, error);
+  }
 }
 
 export async function removeCacheEntry(key: string): Promise<void> {

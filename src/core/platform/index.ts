@@ -92,6 +92,6 @@ export type { LocalStore } from './storage';
 export type { ItemNotification, NotificationPermissionState } from './notifications';
 export { OPEN_ITEM_MESSAGE, TRACKING_REFRESH_TAG } from './workerMessages';
 export type { WebviewCookie } from './operatorPlugins';
-export { memoryLocalStore } from './storage';
+export { memoryLocalStore, sharedMemoryStorage, type MemoryLocalStore } from './storage';
 export { CameraUnavailableError } from './webBarcodeReader';
 export { prepareWebStandIns } from './webStandIns';

@@ -1,6 +1,7 @@
 export * from './globalStore';
 export * from './freshness';
 export * from './persisted';
+export { onSaveFailure, onSaveSuccess, type SaveFailure } from './persistedValue';
 export * from './signal';
 export * from './types';
 export { FRESH_ITEM_BUSY_MS, TRACKING_FRESH_MINUTES } from './trackingSlice';

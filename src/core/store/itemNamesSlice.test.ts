@@ -59,10 +59,8 @@ describe('item names in the store', () => {
     const { store, storage } = await started(initial);
     expect(store.getState().trackingItemNames).toEqual({});
     expect(store.getState().trackingRecords).toHaveLength(2);
-    // A damaged value is replaced by a clean one; a missing one is not written for nothing.
-    expect(storage.data.get(ITEM_NAMES_STORAGE_KEY)).toBe(
-      text === undefined ? undefined : storedNames({}),
-    );
+    // Nothing is written before the user changes something: a damaged value stays as it was.
+    expect(storage.data.get(ITEM_NAMES_STORAGE_KEY)).toBe(text);
   });
 
   it('removes a name with its item, and drops names of items a restart no longer has', async () => {

@@ -3,11 +3,13 @@ import type { LocalStore } from '../platform';
 import {
   ITEM_NAMES_STORAGE_KEY,
   NO_ITEM_NAMES,
+  type TrackingItemNames,
   itemNamesText,
   namesOfTracked,
   readItemNames,
   withItemName,
 } from './itemNames';
+import { mergeRecordOfAtomics, persistedValue, type StoredValueFormat } from './persistedValue';
 import type { GlobalStore, ItemNamesSlice } from './types';
 
 type Set = StoreApi<GlobalStore>['setState'];
@@ -28,29 +30,34 @@ interface PersistingStore extends StoreApi<GlobalStore> {
   persist: { hasHydrated(): boolean; onFinishHydration(listener: () => void): () => void };
 }
 
+/** How the names are kept under their own key. */
+export const itemNamesFormat: StoredValueFormat<TrackingItemNames> = {
+  key: ITEM_NAMES_STORAGE_KEY,
+  fallback: () => NO_ITEM_NAMES,
+  parse: readItemNames,
+  serialize: itemNamesText,
+  merge: mergeRecordOfAtomics,
+  unchanged: (a, b) => a === b,
+};
+
 /**
  * Keeps the names under their own key. They are read back beside the store's own read-back
- * and hold nothing up: the screens show the names once they are in. Nothing is written
- * before they are in, and names of items that are no longer tracked go once both are in.
- * Answers when the names are in.
+ * and hold nothing up: the screens show the names once they are in. Names of items that are
+ * no longer tracked go once both are in.
  */
 export function persistItemNames(
   store: PersistingStore,
   localStore: () => LocalStore,
-): Promise<void> {
-  let isReadBack = false;
-  let written: string | null = null;
-
-  const write = (text: string) => {
-    if (text === written) return;
-    written = text;
-    localStore()
-      .set(ITEM_NAMES_STORAGE_KEY, text)
-      .catch((error: unknown) => console.error(error));
-  };
+): { readBack: Promise<void>; settled(): Promise<void> } {
+  const binding = persistedValue({
+    format: itemNamesFormat,
+    storage: localStore,
+    current: () => store.getState().trackingItemNames,
+    takeIn: (trackingItemNames) => store.setState({ trackingItemNames }),
+  });
 
   const dropUntracked = () => {
-    if (!isReadBack || !store.persist.hasHydrated()) return;
+    if (!binding.isReadBack() || !store.persist.hasHydrated()) return;
     const { trackingItemNames, trackingRecords } = store.getState();
     const kept = namesOfTracked(
       trackingItemNames,
@@ -60,29 +67,11 @@ export function persistItemNames(
   };
 
   store.subscribe((state, previous) => {
-    if (!isReadBack) return;
     if (state.trackingRecords !== previous.trackingRecords) dropUntracked();
-    if (state.trackingItemNames !== previous.trackingItemNames)
-      write(itemNamesText(store.getState().trackingItemNames));
+    if (state.trackingItemNames !== previous.trackingItemNames) binding.changed();
   });
   store.persist.onFinishHydration(dropUntracked);
 
-  return (async () => {
-    let text: string | null = null;
-    try {
-      text = await localStore().get(ITEM_NAMES_STORAGE_KEY);
-    } catch (error) {
-      console.error('Stored item names cannot be read; starting without names', error);
-    }
-    written = text;
-    // A name given while the read-back was under way wins over the stored one.
-    const current = store.getState().trackingItemNames;
-    let names = readItemNames(text);
-    for (const [itemNo, name] of Object.entries(current)) names = withItemName(names, itemNo, name);
-    isReadBack = true;
-    store.setState({ trackingItemNames: names });
-    dropUntracked();
-    // A damaged value is written again cleaned; an intact one is left as it is.
-    if (text !== null) write(itemNamesText(store.getState().trackingItemNames));
-  })();
+  const readBack = binding.readBack().then(dropUntracked);
+  return { readBack, settled: () => binding.settled() };
 }

@@ -1,4 +1,3 @@
-import type { PersistStorage, StorageValue } from 'zustand/middleware';
 import type {
   NewsListItem,
   PostageCalculatorDestinationInfo,
@@ -6,9 +5,14 @@ import type {
   TrackingItemInfo,
 } from '../api/types';
 import { isLanguageCode, type LanguageCode } from '../i18n/languages';
-import type { LocalStore } from '../platform';
 import { isRecord } from '../records';
 import type { FetchedInfos } from './freshness';
+import {
+  mergeAtomic,
+  mergeRecordOfAtomics,
+  sameJson,
+  type StoredValueFormat,
+} from './persistedValue';
 
 export const STORE_STORAGE_KEY = 'global-store-storage';
 export const STORE_VERSION = 3;
@@ -97,15 +101,24 @@ function isTrackingItemInfo(value: unknown): value is TrackingItemInfo {
   );
 }
 
-function isTrackingRecord(value: unknown): value is TrackingRecord {
-  return (
-    isRecord(value) &&
-    typeof value.itemNo === 'string' &&
-    value.itemNo !== '' &&
-    isDate(value.addedAt) &&
-    (value.updatedAt === undefined || isDate(value.updatedAt)) &&
-    (value.itemInfo === undefined || isTrackingItemInfo(value.itemInfo))
-  );
+/**
+ * A stored record as it can be used: one whose item data is damaged keeps its number
+ * and is asked for again; one without a usable number is dropped.
+ */
+function storedTrackingRecord(value: unknown): TrackingRecord | undefined {
+  if (!isRecord(value) || typeof value.itemNo !== 'string' || value.itemNo === '') return undefined;
+  const addedAt = isDate(value.addedAt) ? value.addedAt : new Date(0);
+  if (value.itemInfo === undefined || isTrackingItemInfo(value.itemInfo)) {
+    const updatedAt = isDate(value.updatedAt) ? value.updatedAt : undefined;
+    return {
+      itemNo: value.itemNo,
+      addedAt,
+      ...(updatedAt && { updatedAt }),
+      ...(value.itemInfo !== undefined && { itemInfo: value.itemInfo }),
+    };
+  }
+  console.error(`Stored item data of ${value.itemNo} is damaged; it is asked for again`);
+  return { itemNo: value.itemNo, addedAt };
 }
 
 function fetchedInfos<T>(value: unknown): FetchedInfos<T> | undefined {
@@ -142,11 +155,14 @@ const CHECKS: Checks = {
   trackingRecords: (value) => {
     if (!Array.isArray(value)) return undefined;
     const seen = new Set<string>();
-    return value.filter((r): r is TrackingRecord => {
-      if (!isTrackingRecord(r) || seen.has(r.itemNo)) return false;
-      seen.add(r.itemNo);
-      return true;
-    });
+    const records: TrackingRecord[] = [];
+    for (const entry of value) {
+      const record = storedTrackingRecord(entry);
+      if (!record || seen.has(record.itemNo)) continue;
+      seen.add(record.itemNo);
+      records.push(record);
+    }
+    return records;
   },
   localizedNewsList: (value) => {
     if (!isRecord(value)) return undefined;
@@ -205,42 +221,127 @@ export function migrateStoredState(stored: unknown, version: number): Partial<Pe
   return stored as Partial<PersistedState>;
 }
 
-/**
- * The zustand storage over the LocalStore. A value that cannot be read or
- * parsed counts as none, so the read-back always comes to its end.
- */
-export function localStoreStorage(
-  localStore: () => LocalStore,
-  canWrite: () => boolean,
-): PersistStorage<PersistedState> {
-  return {
-    getItem: async (name) => {
-      try {
-        const text = await localStore().get(name);
-        performance.mark('store-read-back-start');
-        if (text === null) return null;
-        const parsed: unknown = JSON.parse(text, reviveInstants);
-        if (!isRecord(parsed) || typeof parsed.version !== 'number') {
-          console.error('Stored state has no version; starting from the defaults');
-          return null;
-        }
-        return parsed as unknown as StorageValue<PersistedState>;
-      } catch (error) {
-        console.error('Stored state cannot be read; starting from the defaults', error);
-        return null;
-      }
-    },
-    setItem: async (name, value) => {
-      // Writes before the read-back has finished would put the defaults over saved data.
-      if (!canWrite()) return;
-      try {
-        await localStore().set(name, JSON.stringify(value));
-      } catch (error) {
-        console.error(error);
-      }
-    },
-    removeItem: async (name) => {
-      await localStore().remove(name);
-    },
-  };
+/** A stored version as a number: an older build may have written it as text. */
+function storedVersion(value: unknown): number | undefined {
+  const version = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof version === 'number' && Number.isFinite(version) ? version : undefined;
 }
+
+/** The persisted state in a stored text; undefined when the text holds none. */
+export function readStoredState(text: string): PersistedState | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text, reviveInstants);
+  } catch (error) {
+    console.error('Stored state cannot be parsed; starting from the defaults', error);
+    return undefined;
+  }
+  const version = isRecord(parsed) ? storedVersion(parsed.version) : undefined;
+  if (!isRecord(parsed) || version === undefined) {
+    console.error('Stored state has no version; starting from the defaults');
+    return undefined;
+  }
+  const state =
+    version === STORE_VERSION ? parsed.state : migrateStoredState(parsed.state, version);
+  return { ...defaultPersistedState(), ...takeStoredFields(state) };
+}
+
+/**
+ * Item data longer than this (in characters of its stored text) is kept in memory only: the
+ * record is stored without it and asked for again, rather than pushing the store over the
+ * storage's quota.
+ */
+export const MAX_STORED_ITEM_INFO_LENGTH = 200_000;
+
+const storedRecords = new WeakMap<TrackingRecord, TrackingRecord>();
+
+function storedRecord(record: TrackingRecord): TrackingRecord {
+  let stored = storedRecords.get(record);
+  if (!stored) {
+    const tooLong =
+      record.itemInfo !== undefined &&
+      JSON.stringify(record.itemInfo).length > MAX_STORED_ITEM_INFO_LENGTH;
+    stored = tooLong ? { itemNo: record.itemNo, addedAt: record.addedAt } : record;
+    storedRecords.set(record, stored);
+  }
+  return stored;
+}
+
+/** The stored text of the persisted state. */
+export function storedStateText(state: PersistedState): string {
+  const fields = {} as Record<string, unknown>;
+  for (const field of PERSISTED_FIELDS) fields[field] = state[field];
+  fields.trackingRecords = state.trackingRecords.map(storedRecord);
+  return JSON.stringify({ state: fields, version: STORE_VERSION });
+}
+
+const isNewer = (a: TrackingRecord, b: TrackingRecord) =>
+  (a.updatedAt?.getTime() ?? -1) > (b.updatedAt?.getTime() ?? -1);
+
+/**
+ * The tracked items after this tab's additions, deletions and refreshes since `base`, over
+ * the stored list: an item added here goes on top, one deleted anywhere stays deleted, and of
+ * two refreshes the later one is kept.
+ */
+export function mergeTrackingRecords(
+  base: readonly TrackingRecord[],
+  mine: readonly TrackingRecord[],
+  theirs: readonly TrackingRecord[],
+): TrackingRecord[] {
+  const byNo = (records: readonly TrackingRecord[]) => new Map(records.map((r) => [r.itemNo, r]));
+  const baseOf = byNo(base);
+  const mineOf = byNo(mine);
+  const theirsOf = byNo(theirs);
+  const added = mine.filter((r) => !baseOf.has(r.itemNo) && !theirsOf.has(r.itemNo));
+  const kept = theirs.flatMap((t) => {
+    const b = baseOf.get(t.itemNo);
+    const m = mineOf.get(t.itemNo);
+    if (b && !m) return [];
+    if (!m || (b && sameJson(m, b))) return [t];
+    // Changed here; when it also changed there (or was added in both), the later answer wins.
+    const changedThere = !b || !sameJson(t, b);
+    return [changedThere && isNewer(t, m) ? t : m];
+  });
+  return [...added, ...kept];
+}
+
+type FieldMerge<K extends keyof PersistedState> = (
+  base: PersistedState[K],
+  mine: PersistedState[K],
+  theirs: PersistedState[K],
+) => PersistedState[K];
+
+const FIELD_MERGES: { [K in keyof PersistedState]: FieldMerge<K> } = {
+  trackingRecords: mergeTrackingRecords,
+  localizedNewsList: mergeRecordOfAtomics,
+  postalServiceOverviewInfos: mergeAtomic,
+  postageCalculatorDestinationInfos: mergeAtomic,
+  postageCalculatorPreferences: mergeAtomic,
+  isOldAppTrackingItemsMigrated: mergeAtomic,
+  isOldAppCdsRecordsMigrated: mergeAtomic,
+};
+
+function mergeField<K extends keyof PersistedState>(
+  field: K,
+  base: PersistedState,
+  mine: PersistedState,
+  theirs: PersistedState,
+): PersistedState[K] {
+  const merged = FIELD_MERGES[field](base[field], mine[field], theirs[field]);
+  // Kept as the same object when nothing changed, so that screens are not redrawn.
+  return sameJson(merged, mine[field]) ? mine[field] : merged;
+}
+
+/** How the store's persisted fields are kept under their key. */
+export const storeFormat: StoredValueFormat<PersistedState> = {
+  key: STORE_STORAGE_KEY,
+  fallback: defaultPersistedState,
+  parse: readStoredState,
+  serialize: storedStateText,
+  merge(base, mine, theirs) {
+    const merged = {} as Record<string, unknown>;
+    for (const field of PERSISTED_FIELDS) merged[field] = mergeField(field, base, mine, theirs);
+    return merged as unknown as PersistedState;
+  },
+  unchanged: (a, b) => PERSISTED_FIELDS.every((field) => a[field] === b[field]),
+};

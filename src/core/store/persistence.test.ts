@@ -98,7 +98,7 @@ describe('store persistence', () => {
     expect(fixture.store.persist.hasHydrated()).toBe(true);
   });
 
-  it('keeps what can be kept from a damaged state', () => {
+  it('keeps what can be kept from a damaged state: a damaged field goes, not its record', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const taken = takeStoredFields({
       trackingRecords: [
@@ -106,13 +106,19 @@ describe('store persistence', () => {
         { itemNo: 5 },
         { ...record, itemNo: 'XX', addedAt: 'yesterday' },
         record,
+        { ...record, itemNo: 'YY', itemInfo: { events: [{ eventDate: 'soon' }] } },
       ],
       localizedNewsList: 'garbage',
       postageCalculatorPreferences: { itemWeightUnit: 'kg', itemLengthUnit: 7 },
       isOldAppCdsRecordsMigrated: 'yes',
       somethingElse: 1,
     });
-    expect(taken.trackingRecords).toEqual([record]);
+    expect(taken.trackingRecords).toEqual([
+      record,
+      { ...record, itemNo: 'XX', addedAt: new Date(0) },
+      // Damaged item data: the number stays and is asked for again.
+      { itemNo: 'YY', addedAt: record.addedAt },
+    ]);
     expect(taken.localizedNewsList).toBeUndefined();
     expect(taken.postageCalculatorPreferences).toEqual({
       itemWeightUnit: 'kg',

@@ -132,7 +132,7 @@ describe('the stored choice and unseen news', () => {
     expect(unseen()).toEqual(['A', 'B']);
     setViewingTrackingItem('A');
     await vi.waitFor(() => expect(storage.data.get(UNSEEN_NEWS_KEY)).toBe('["B"]'));
-    expect(storage.data.get('global-store-storage')).not.toContain('unseen');
+    expect(storage.data.get('global-store-storage') ?? '').not.toContain('unseen');
   });
 });
 

@@ -1,6 +1,7 @@
 import { createStore, useStore } from 'zustand';
 import type { TrackingEvent } from '../api/types';
 import { platform, type NotificationPermissionState } from '../platform';
+import { mergeAtomic, mergeList, persistedValue, type StoredValueFormat } from './persistedValue';
 
 /** The user's choice to be told when an item moves on: "true" or "false". */
 export const NOTIFICATIONS_ENABLED_KEY = 'tracking-notifications-enabled';
@@ -39,12 +40,7 @@ export function useTrackingNews<T>(selector: (state: TrackingNewsState) => T): T
   return useStore(trackingNewsStore, selector);
 }
 
-function readEnabled(text: string | null): boolean {
-  return text === 'true';
-}
-
-function readUnseen(text: string | null): string[] {
-  if (text === null) return [];
+function readUnseen(text: string): string[] | undefined {
   try {
     const value: unknown = JSON.parse(text);
     if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
@@ -52,45 +48,60 @@ function readUnseen(text: string | null): string[] {
     // falls through to the log below
   }
   console.error(`Stored ${UNSEEN_NEWS_KEY} is damaged; starting with no unseen news`);
-  return [];
+  return undefined;
 }
 
-async function write(key: string, value: string): Promise<void> {
-  try {
-    await platform().storage.set(key, value);
-  } catch (error) {
-    console.error(error);
-  }
-}
+/** How the notifications switch is kept. */
+export const notificationsEnabledFormat: StoredValueFormat<boolean> = {
+  key: NOTIFICATIONS_ENABLED_KEY,
+  fallback: () => false,
+  parse: (text) => (text === 'true' ? true : text === 'false' ? false : undefined),
+  serialize: String,
+  merge: mergeAtomic,
+  unchanged: (a, b) => a === b,
+};
+
+/** How the items with unseen news are kept. */
+export const unseenNewsFormat: StoredValueFormat<string[]> = {
+  key: UNSEEN_NEWS_KEY,
+  fallback: () => [],
+  parse: readUnseen,
+  serialize: (value) => JSON.stringify(value),
+  merge: mergeList,
+  unchanged: (a, b) => a === b,
+};
 
 /**
  * Reads the stored choice and unseen news back; news found before then is kept.
- * From then on every change is written. A key that cannot be read counts as none.
+ * From then on every change is saved, and other tabs' changes are taken in.
+ * A key that cannot be read counts as none and is not written over.
  */
 export async function loadTrackingNews(): Promise<void> {
-  const { storage } = platform();
-  const read = (key: string) =>
-    storage.get(key).catch((error: unknown) => {
-      console.error(error);
-      return null;
-    });
-  const [enabledText, unseenText] = await Promise.all([
-    read(NOTIFICATIONS_ENABLED_KEY),
-    read(UNSEEN_NEWS_KEY),
-  ]);
-  const { unseenItemNos } = trackingNewsStore.getState();
-  trackingNewsStore.setState({
-    isLoaded: true,
-    notificationsEnabled: readEnabled(enabledText),
-    unseenItemNos: [...new Set([...readUnseen(unseenText), ...unseenItemNos])],
-  });
   stopWriting?.();
-  stopWriting = trackingNewsStore.subscribe((state, previous) => {
-    if (state.notificationsEnabled !== previous.notificationsEnabled)
-      void write(NOTIFICATIONS_ENABLED_KEY, String(state.notificationsEnabled));
-    if (state.unseenItemNos !== previous.unseenItemNos)
-      void write(UNSEEN_NEWS_KEY, JSON.stringify(state.unseenItemNos));
-  });
+  const storage = () => platform().storage;
+  const bindings = [
+    persistedValue({
+      format: notificationsEnabledFormat,
+      storage,
+      initial: false,
+      current: () => trackingNewsStore.getState().notificationsEnabled,
+      takeIn: (notificationsEnabled) => trackingNewsStore.setState({ notificationsEnabled }),
+    }),
+    persistedValue<string[]>({
+      format: unseenNewsFormat,
+      storage,
+      initial: [],
+      current: () => trackingNewsStore.getState().unseenItemNos,
+      takeIn: (unseenItemNos) => trackingNewsStore.setState({ unseenItemNos }),
+    }),
+  ];
+  const unsubscribe = trackingNewsStore.subscribe(() => bindings.forEach((b) => b.changed()));
+  stopWriting = () => {
+    unsubscribe();
+    bindings.forEach((b) => b.stop());
+  };
+  await Promise.all(bindings.map((b) => b.readBack()));
+  trackingNewsStore.setState({ isLoaded: true });
 }
 
 /** Back to the start, unread and unwritten (tests). */

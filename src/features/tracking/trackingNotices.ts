@@ -120,7 +120,8 @@ export function startTrackingNotices(
         void showBadge();
         mirror();
       }
-      if (state.notificationsEnabled !== previous.notificationsEnabled) {
+      // The stored choice is followed once it is read back and checked against the device.
+      if (state.isLoaded && state.notificationsEnabled !== previous.notificationsEnabled) {
         mirror();
         followChoice();
       }
