@@ -3,17 +3,9 @@
 // the installed app may (periodic background sync), with the app's own signing.
 import { getTrackingInfoInBackground } from '../../src/core/api/backgroundTracking';
 import { buildAppConfig } from '../../src/core/config';
-import { isLanguageCode } from '../../src/core/i18n/languages';
-import type { TrackingInfoResult } from '../../src/core/api/types';
 import { OPEN_ITEM_MESSAGE, TRACKING_REFRESH_TAG } from '../../src/core/platform/workerMessages';
-import {
-  backgroundStep,
-  unseenCount,
-  updateMirror,
-  type BackgroundMirror,
-  type NewsTemplates,
-} from '../../src/core/store/backgroundMirror';
-import { newsTexts } from '../../src/core/store/newsText';
+import { indexedDbMirror } from '../../src/core/store/backgroundMirror';
+import { refreshInBackground } from '../../src/core/store/backgroundRefresh';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -62,58 +54,21 @@ scope.addEventListener('notificationclick', (event) => {
   if (typeof itemNo === 'string') event.waitUntil(openItem(itemNo));
 });
 
-/** Asks the backend for every mirrored item; failures are logged and asked again next time. */
-async function fetchAll(mirror: BackgroundMirror, language: string) {
-  const config = buildAppConfig();
-  const answers = new Map<string, TrackingInfoResult>();
-  await Promise.all(
-    mirror.items.map(async ({ itemNo }) => {
-      try {
-        answers.set(itemNo, await getTrackingInfoInBackground(config, itemNo, language));
-      } catch (error) {
-        console.error(error);
-      }
-    }),
-  );
-  return answers;
-}
-
-async function backgroundRefresh(): Promise<void> {
-  const mirror = await updateMirror((stored) => stored);
-  if (!mirror?.enabled || mirror.items.length === 0) return;
-  const language = isLanguageCode(mirror.language) ? mirror.language : 'en-US';
-  const answers = await fetchAll(mirror, language);
-  const told: Array<{ itemNo: string; texts: NewsTemplates }> = [];
-  // Written over the mirror as it stands now: a page may have changed it meanwhile.
-  const next = await updateMirror((stored) => {
-    if (!stored) return undefined;
-    told.length = 0;
-    const items = stored.items.map((item) => {
-      const answer = answers.get(item.itemNo);
-      if (!answer) return item;
-      const step = backgroundStep(item, answer);
-      if (step.tell && stored.enabled)
-        told.push({
-          itemNo: item.itemNo,
-          texts: newsTexts(stored.templates, item.itemNo, step.tell, language),
-        });
-      return step.item;
-    });
-    const news = [...new Set([...stored.news, ...told.map((t) => t.itemNo)])];
-    return { ...stored, items, news };
-  });
-  for (const { itemNo, texts } of told) {
-    await scope.registration.showNotification(texts.title, {
-      body: texts.body,
-      tag: itemNo,
-      data: { itemNo },
-      icon: ICON,
-    });
-  }
-  if (told.length > 0 && next && 'setAppBadge' in scope.navigator)
-    await scope.navigator.setAppBadge(unseenCount(next));
-}
-
 scope.addEventListener('periodicsync', (event) => {
-  if (event.tag === TRACKING_REFRESH_TAG) event.waitUntil(backgroundRefresh().catch(console.error));
+  if (event.tag !== TRACKING_REFRESH_TAG) return;
+  const refresh = refreshInBackground({
+    mirror: indexedDbMirror,
+    fetchTrackingInfo: (itemNo, language) =>
+      getTrackingInfoInBackground(buildAppConfig(), itemNo, language),
+    showNotification: (itemNo, texts) =>
+      scope.registration.showNotification(texts.title, {
+        body: texts.body,
+        tag: itemNo,
+        data: { itemNo },
+        icon: ICON,
+      }),
+    setAppBadge:
+      'setAppBadge' in scope.navigator ? (count) => scope.navigator.setAppBadge(count) : undefined,
+  });
+  event.waitUntil(refresh.catch(console.error));
 });

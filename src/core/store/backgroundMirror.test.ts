@@ -110,6 +110,23 @@ describe('the page and the worker sharing the copy', () => {
     expect(isUntold({ itemNo: 'A', answered: true, toldKey: key(posted) }, sorted)).toBe(true);
   });
 
+  it('writes only the parts a page changed, and all of its view where nothing is stored', () => {
+    const stored = mirror([{ itemNo: 'A', answered: true }], ['A']);
+    const page = {
+      ...mirror([{ itemNo: 'B', answered: false }]),
+      enabled: false,
+      language: 'pt-PT',
+      unseen: ['B'],
+    };
+    expect(mergePageState(stored, page, ['enabled'])).toEqual({ ...stored, enabled: false });
+    expect(mergePageState(stored, page, ['items'])).toEqual({
+      ...stored,
+      items: page.items,
+      news: [],
+    });
+    expect(mergePageState(undefined, page, ['unseen'])).toEqual({ ...page, news: [] });
+  });
+
   it.each([
     ['nothing', undefined],
     ['a text', 'mirror'],

@@ -36,23 +36,46 @@ export interface BackgroundMirror {
 
 const laterKey = (a: string | undefined, b: string | undefined) => (isNewerEventKey(a, b) ? b : a);
 
-/** The page's view of its items and choices, merged over what the worker has learnt. */
+/** The page's own view of its items and choices. */
+export type PageView = Omit<BackgroundMirror, 'news'>;
+
+/** A part of its view that a page changed: `language` carries the templates. */
+export type PagePart = 'enabled' | 'language' | 'items' | 'unseen';
+export const ALL_PAGE_PARTS: readonly PagePart[] = ['enabled', 'language', 'items', 'unseen'];
+
+/**
+ * The parts a page changed, merged over what the worker and other pages have
+ * written: a page with an older view of the rest does not write it back.
+ */
 export function mergePageState(
   stored: BackgroundMirror | undefined,
-  page: Omit<BackgroundMirror, 'news'>,
+  page: PageView,
+  parts: readonly PagePart[] = ALL_PAGE_PARTS,
 ): BackgroundMirror {
-  const storedItems = new Map(stored?.items.map((item) => [item.itemNo, item]));
-  const items = page.items.map((item) => {
-    const known = storedItems.get(item.itemNo);
-    return {
-      itemNo: item.itemNo,
-      answered: item.answered || known?.answered === true,
-      latestKey: laterKey(known?.latestKey, item.latestKey),
-      toldKey: laterKey(known?.toldKey, item.toldKey),
-    };
-  });
-  const tracked = new Set(items.map((item) => item.itemNo));
-  return { ...page, items, news: (stored?.news ?? []).filter((n) => tracked.has(n)) };
+  // Nothing stored yet: the page's view is all there is.
+  const writes = (part: PagePart) => !stored || parts.includes(part);
+  const next: BackgroundMirror = stored ? { ...stored } : { ...page, items: [], news: [] };
+  if (writes('enabled')) next.enabled = page.enabled;
+  if (writes('language')) {
+    next.language = page.language;
+    next.templates = page.templates;
+  }
+  if (writes('unseen')) next.unseen = page.unseen;
+  if (writes('items')) {
+    const storedItems = new Map(stored?.items.map((item) => [item.itemNo, item]));
+    next.items = page.items.map((item) => {
+      const known = storedItems.get(item.itemNo);
+      return {
+        itemNo: item.itemNo,
+        answered: item.answered || known?.answered === true,
+        latestKey: laterKey(known?.latestKey, item.latestKey),
+        toldKey: laterKey(known?.toldKey, item.toldKey),
+      };
+    });
+    const tracked = new Set(next.items.map((item) => item.itemNo));
+    next.news = next.news.filter((n) => tracked.has(n));
+  }
+  return next;
 }
 
 /** The app badge's count: items with news not yet opened, found by a page or in the background. */
@@ -126,11 +149,30 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-/**
- * Changes the mirror in one transaction, so that a page and the worker writing
- * at the same time do not lose each other's changes. Answers the new value;
- * where the browser has no IndexedDB there is no mirror.
- */
+/** Where the mirror is kept: IndexedDB in the browser, memory in tests. */
+export interface MirrorStore {
+  /**
+   * Changes the mirror in one transaction: the change sees the value as it is
+   * stored, so that a page and the worker writing at once do not lose each
+   * other's changes. A change that answers nothing writes nothing. Answers the
+   * new value, or nothing where there is no mirror.
+   */
+  update(
+    change: (current: BackgroundMirror | undefined) => BackgroundMirror | undefined,
+  ): Promise<BackgroundMirror | undefined>;
+}
+
+/** Reads the mirror without writing it. */
+export async function readMirror(mirror: MirrorStore): Promise<BackgroundMirror | undefined> {
+  let current: BackgroundMirror | undefined;
+  await mirror.update((stored) => void (current = stored));
+  return current;
+}
+
+/** The mirror in IndexedDB; where the browser has none there is no mirror. */
+export const indexedDbMirror: MirrorStore = { update: updateMirror };
+
+/** `MirrorStore.update` over IndexedDB. */
 export async function updateMirror(
   change: (current: BackgroundMirror | undefined) => BackgroundMirror | undefined,
 ): Promise<BackgroundMirror | undefined> {

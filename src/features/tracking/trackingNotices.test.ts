@@ -6,11 +6,15 @@ import {
   NOTIFICATIONS_ENABLED_KEY,
   UNSEEN_NEWS_KEY,
   loadTrackingNews,
+  mergePageState,
   resetTrackingNews,
   setViewingTrackingItem,
   trackingNewsStore,
   type GlobalStoreApi,
 } from '../../core/store';
+import { refreshInBackground } from '../../core/store/backgroundRefresh';
+import type { BackgroundMirror, MirrorItem } from '../../core/store/backgroundMirror';
+import { memoryMirror, type MemoryMirror } from '../../core/testing/memoryMirror';
 import { fakeApi, freshStore } from '../../core/testing/storeFixture';
 import { startTrackingNotices } from './trackingNotices';
 
@@ -41,8 +45,16 @@ const background = { start: vi.fn(async () => true), stop: vi.fn(async () => {})
 let stop = () => {};
 let permission: 'granted' | 'denied' = 'granted';
 
+interface StartOptions {
+  mirror?: MemoryMirror;
+  /** What the backend answers first. */
+  first?: TrackingInfoResult;
+  /** When the choice and unseen news are read back. */
+  loaded?: Promise<unknown>;
+}
+
 /** The native shell: local notifications, the badge riding on them, no background sync. */
-async function start(stored: Record<string, string>) {
+async function start(stored: Record<string, string>, options: StartOptions = {}) {
   resetTrackingNews();
   const trackingRecords = [
     {
@@ -56,7 +68,7 @@ async function start(stored: Record<string, string>) {
     'global-store-storage': JSON.stringify({ state: { trackingRecords }, version: 3 }),
     ...stored,
   }));
-  next = answer(event('10', 18));
+  next = options.first ?? answer(event('10', 18));
   getTrackingInfo = vi.fn(async () => next);
   fakeApi(store, { getTrackingInfo });
   shown.length = 0;
@@ -72,7 +84,8 @@ async function start(stored: Record<string, string>) {
     backgroundRefresh: background,
   });
   const openDetails = vi.fn();
-  stop = startTrackingNotices(openDetails, loadTrackingNews(), store);
+  const loaded = (options.loaded ?? Promise.resolve()).then(loadTrackingNews);
+  stop = startTrackingNotices(openDetails, loaded, store, options.mirror ?? memoryMirror());
   const done = restore;
   restore = () => (back(), done());
   return openDetails;
@@ -144,5 +157,139 @@ describe('telling of news in the native shell', () => {
     await start({ [NOTIFICATIONS_ENABLED_KEY]: 'true' });
     await vi.waitFor(() => expect(trackingNewsStore.getState().notificationsEnabled).toBe(false));
     expect(background.start).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page and the offline worker', () => {
+  const [posted, sorted] = [event('10', 18), event('30', 19)];
+  const key = (e: TrackingEvent) => `${e.eventDate.toISOString()}|${e.eventCd}`;
+  const on = { [NOTIFICATIONS_ENABLED_KEY]: 'true' };
+  const mirrorOf = (items: MirrorItem[], news: string[] = []): BackgroundMirror => ({
+    enabled: true,
+    language: 'en-US',
+    templates: { title: 'News for {{itemNo}}', body: '{{event}}' },
+    items,
+    unseen: [],
+    news,
+  });
+  const knowsPosted = () =>
+    memoryMirror(mirrorOf([{ itemNo: ITEM, answered: true, latestKey: key(posted) }]));
+  const workerShown: string[] = [];
+  const worker = (mirror: MemoryMirror, fetch: () => Promise<TrackingInfoResult>) =>
+    refreshInBackground({
+      mirror,
+      fetchTrackingInfo: fetch,
+      showNotification: async (itemNo) => void workerShown.push(itemNo),
+    });
+  // Every chain here runs on promises: one task later they have all settled.
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  let unsubscribe = () => {};
+  beforeEach(() => void (workerShown.length = 0));
+  afterEach(() => unsubscribe());
+
+  it('tells once of news the worker found: a page finding it later stays quiet', async () => {
+    const mirror = knowsPosted();
+    await worker(mirror, async () => answer(posted, sorted));
+    expect(workerShown).toEqual([ITEM]);
+
+    await start(on, { mirror, first: answer(posted, sorted) });
+    await vi.waitFor(() => expect(getTrackingInfo).toHaveBeenCalled());
+    await settle();
+    expect(trackingNewsStore.getState().unseenItemNos).toEqual([ITEM]);
+    expect(shown).toEqual([]);
+  });
+
+  it('tells once of news a page found while the worker was asking the backend', async () => {
+    const mirror = knowsPosted();
+    let answerWorker = (_: TrackingInfoResult) => {};
+    const refresh = worker(mirror, () => new Promise((resolve) => (answerWorker = resolve)));
+
+    await start(on, { mirror, first: answer(posted, sorted) });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    answerWorker(answer(posted, sorted));
+    await refresh;
+    expect(workerShown).toEqual([]);
+    expect(mirror.value?.news).toEqual([]);
+  });
+
+  /** The user opens the item as soon as its news shows: each taking in shows anew. */
+  const countTakenIn = () => {
+    const taken = { count: 0 };
+    unsubscribe = trackingNewsStore.subscribe(({ unseenItemNos }, previous) => {
+      if (!unseenItemNos.includes(ITEM) || previous.unseenItemNos.includes(ITEM)) return;
+      taken.count += 1;
+      setViewingTrackingItem(ITEM);
+      setViewingTrackingItem(undefined);
+    });
+    return taken;
+  };
+
+  it('takes background news in once, over resumes and a second start', async () => {
+    const mirror = memoryMirror(mirrorOf([{ itemNo: ITEM, answered: true }], [ITEM]));
+    const taken = countTakenIn();
+    await start({}, { mirror });
+    await vi.waitFor(() => expect(taken.count).toBe(1));
+    store.getState().appResumeSubject.fire();
+    stop();
+    stop = startTrackingNotices(vi.fn(), Promise.resolve(), store, mirror);
+    await settle();
+    expect([taken.count, mirror.value?.news]).toEqual([1, []]);
+  });
+
+  it('keeps background news while the mirror cannot be written, and takes it in once', async () => {
+    const mirror = memoryMirror(mirrorOf([{ itemNo: ITEM, answered: true }]));
+    const taken = countTakenIn();
+    await start({}, { mirror });
+    await settle();
+    await mirror.update((stored) => stored && { ...stored, news: [ITEM] });
+
+    mirror.failingWrites = 1;
+    store.getState().appResumeSubject.fire();
+    await vi.waitFor(() => expect(mirror.failingWrites).toBe(0));
+    await settle();
+    expect([taken.count, mirror.value?.news]).toEqual([0, [ITEM]]);
+
+    store.getState().appResumeSubject.fire();
+    await vi.waitFor(() => expect(taken.count).toBe(1));
+    store.getState().appResumeSubject.fire();
+    await settle();
+    expect([taken.count, mirror.value?.news]).toEqual([1, []]);
+  });
+
+  it('does nothing when stopped before the stored choice is read back', async () => {
+    const mirror = memoryMirror(mirrorOf([{ itemNo: ITEM, answered: true }], [ITEM]));
+    const update = vi.spyOn(mirror, 'update');
+    let read = () => {};
+    const loaded = new Promise<void>((resolve) => (read = resolve));
+    await start(on, { mirror, loaded });
+    stop();
+    read();
+    await loaded;
+    await settle();
+    expect(update).not.toHaveBeenCalled();
+    expect([badges, getTrackingInfo.mock.calls, background.start.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it("writes only what the page changed: another tab's switch and language stay", async () => {
+    const mirror = memoryMirror();
+    await start(on, { mirror });
+    await vi.waitFor(() => expect(mirror.value?.items).toHaveLength(1));
+    // Another tab, in Portuguese, switches off; this page still thinks on.
+    const otherTab = {
+      ...mirror.value!,
+      enabled: false,
+      language: 'pt-PT',
+      templates: { title: 'Novidades de {{itemNo}}', body: '{{event}}' },
+    };
+    await mirror.update((stored) => mergePageState(stored, otherTab, ['language', 'enabled']));
+
+    store.getState().addOrUpdateTrackingRecord('RR987654321QV');
+    await vi.waitFor(() => expect(mirror.value?.items).toHaveLength(2));
+    expect(mirror.value).toMatchObject({
+      enabled: false,
+      language: 'pt-PT',
+      templates: otherTab.templates,
+    });
   });
 });

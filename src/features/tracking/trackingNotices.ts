@@ -1,18 +1,22 @@
 import { currentLanguage, onLanguageChanged, translate } from '../../core/i18n';
 import { platform } from '../../core/platform';
 import {
+  ALL_PAGE_PARTS,
   globalStore,
   isUntold,
   keepTrackingNewsOf,
   latestEventOf,
   eventKey,
+  indexedDbMirror,
   mergePageState,
   newsTexts,
   onTrackingNews,
   trackingNewsStore,
-  updateMirror,
   type GlobalStoreApi,
+  type MirrorStore,
   type NewsTemplates,
+  type PagePart,
+  type PageView,
   type TrackingNews,
 } from '../../core/store';
 
@@ -31,8 +35,8 @@ const refreshAll = (store: GlobalStoreApi) => {
   return fetchTrackingInfos(trackingRecords.map((r) => r.itemNo));
 };
 
-/** Copies what the offline worker needs for background refreshes. */
-function mirrorPageState(store: GlobalStoreApi): Promise<unknown> {
+/** This page's view of what the offline worker needs for background refreshes. */
+function pageView(store: GlobalStoreApi): PageView {
   const items = store.getState().trackingRecords.map((record) => {
     const latest = latestEventOf(record.itemInfo);
     return {
@@ -41,20 +45,20 @@ function mirrorPageState(store: GlobalStoreApi): Promise<unknown> {
       latestKey: latest && eventKey(latest),
     };
   });
-  const page = {
+  return {
     enabled: trackingNewsStore.getState().notificationsEnabled,
     language: currentLanguage(),
     templates: currentNewsTemplates(),
     items,
     unseen: trackingNewsStore.getState().unseenItemNos,
   };
-  return updateMirror((stored) => mergePageState(stored, page));
 }
 
 /** Takes in the news the offline worker found while no page was open. */
-async function takeBackgroundNews(): Promise<void> {
+async function takeBackgroundNews(mirror: MirrorStore): Promise<void> {
   let found: string[] = [];
-  await updateMirror((stored) => {
+  await mirror.update((stored) => {
+    found = [];
     if (!stored || stored.news.length === 0) return undefined;
     found = stored.news;
     return { ...stored, news: [] };
@@ -65,19 +69,21 @@ async function takeBackgroundNews(): Promise<void> {
 }
 
 /** Tells of one piece of news, unless the offline worker has told of it already. */
-async function tell({ itemNo, event }: TrackingNews): Promise<void> {
+async function tell(mirror: MirrorStore, { itemNo, event }: TrackingNews): Promise<void> {
   let untold = true;
-  await updateMirror((stored) => {
-    if (!stored) return undefined;
-    untold = isUntold(
-      stored.items.find((item) => item.itemNo === itemNo),
-      event,
-    );
-    const items = stored.items.map((item) =>
-      item.itemNo === itemNo ? { ...item, toldKey: eventKey(event) } : item,
-    );
-    return { ...stored, items };
-  }).catch(logError);
+  await mirror
+    .update((stored) => {
+      if (!stored) return undefined;
+      untold = isUntold(
+        stored.items.find((item) => item.itemNo === itemNo),
+        event,
+      );
+      const items = stored.items.map((item) =>
+        item.itemNo === itemNo ? { ...item, toldKey: eventKey(event) } : item,
+      );
+      return { ...stored, items };
+    })
+    .catch(logError);
   if (!untold) return;
   const texts = newsTexts(currentNewsTemplates(), itemNo, event, currentLanguage());
   const badge = trackingNewsStore.getState().unseenItemNos.length;
@@ -88,61 +94,66 @@ async function tell({ itemNo, event }: TrackingNews): Promise<void> {
  * Tells the user of news: a notification when they switched them on, the app
  * badge counting items with unseen news. With notifications on, tracked items
  * are also refreshed at start, whenever the app comes back, and in the
- * background where the installed web app may. Answers a stop.
+ * background where the installed web app may. The offline worker's mirror
+ * gets only what this page changes. Answers a stop.
  */
 export function startTrackingNotices(
   openDetails: (itemNo: string) => void,
   loaded: Promise<void>,
   store: GlobalStoreApi = globalStore,
+  mirror: MirrorStore = indexedDbMirror,
 ): () => void {
   const { notifications, backgroundRefresh } = platform();
   const enabled = () => trackingNewsStore.getState().notificationsEnabled;
   const showBadge = () =>
     notifications.setBadge(trackingNewsStore.getState().unseenItemNos.length).catch(logError);
-  const mirror = () => void mirrorPageState(store).catch(logError);
+  const write = (...parts: PagePart[]) =>
+    void mirror.update((stored) => mergePageState(stored, pageView(store), parts)).catch(logError);
   const followChoice = () => {
     const change = enabled() ? backgroundRefresh.start() : backgroundRefresh.stop();
     void change.catch(logError);
   };
   const comeBack = () => {
-    void takeBackgroundNews()
+    void takeBackgroundNews(mirror)
       .catch(logError)
-      .then(() => (enabled() ? refreshAll(store) : undefined));
+      .then(() => (enabled() && !stopped ? refreshAll(store) : undefined));
   };
   let stopped = false;
 
   const stops = [
     onTrackingNews((news) => {
-      if (enabled()) void tell(news).catch(logError);
+      if (enabled()) void tell(mirror, news).catch(logError);
     }),
     trackingNewsStore.subscribe((state, previous) => {
       if (state.unseenItemNos !== previous.unseenItemNos) {
         void showBadge();
-        mirror();
+        write('unseen');
       }
       // The stored choice is followed once it is read back and checked against the device.
       if (state.isLoaded && state.notificationsEnabled !== previous.notificationsEnabled) {
-        mirror();
+        write('enabled');
         followChoice();
       }
     }),
     store.subscribe((state, previous) => {
-      if (state.trackingRecords !== previous.trackingRecords) mirror();
+      if (state.trackingRecords !== previous.trackingRecords) write('items');
     }),
-    onLanguageChanged(mirror),
+    onLanguageChanged(() => write('language')),
     notifications.onOpen(openDetails),
     store.getState().appResumeSubject.subscribe(comeBack),
     () => void (stopped = true),
   ];
 
   void loaded.then(async () => {
+    if (stopped) return;
     // Notifications blocked since they were switched on: the switch shows it.
     if (enabled() && (await notifications.permission().catch(() => 'granted')) === 'denied')
       trackingNewsStore.setState({ notificationsEnabled: false });
     if (stopped) return;
     keepTrackingNewsOf(store.getState().trackingRecords.map((r) => r.itemNo));
     void showBadge();
-    mirror();
+    // Just read back, this page's view is the latest: all of it is written.
+    write(...ALL_PAGE_PARTS);
     if (enabled()) followChoice();
     comeBack();
   });
