@@ -33,6 +33,25 @@ export async function storeBeforeStart(page: Page, entries: Record<string, strin
   );
 }
 
+/**
+ * Makes the web view's storage refuse to save the app's data, as a full one does, from the
+ * app's first start on, until `allowSaves`.
+ */
+export async function refuseSaves(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.') && sessionStorage.getItem('e2e-saves') !== 'allowed')
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+  });
+}
+
+/** Lets the storage save again after `refuseSaves`. */
+export const allowSaves = (page: Page) =>
+  page.evaluate(() => sessionStorage.setItem('e2e-saves', 'allowed'));
+
 /** Gives the app a saved state (the persisted fields given) before its first start. */
 export const seedStore = (page: Page, state: Record<string, unknown>) =>
   storeBeforeStart(page, { [STORE_KEY]: storedState(state) });

@@ -132,7 +132,16 @@ test.describe('item names', () => {
     await page.goto('/app/main/tracking');
     await expect(card(page, DELIVERED).locator('.tracking-card-event')).toBeVisible();
     await expect(card(page, DELIVERED).locator('.tracking-card-name')).toHaveCount(0);
-    await expect.poll(() => storedNames(page)).toEqual({ version: 1, names: {} });
+    // Nothing is written before the user changes something; then the value is whole again.
+    expect(await page.evaluate((key) => localStorage.getItem(key), ITEM_NAMES_KEY)).toBe(
+      '{"version":1,"names":',
+    );
+    await card(page, DELIVERED).getByRole('button', { name: 'Edit name' }).click();
+    await nameField(page).fill('Gift');
+    await nameField(page).press('Enter');
+    await expect
+      .poll(() => storedNames(page))
+      .toEqual({ version: 1, names: { [DELIVERED]: 'Gift' } });
   });
 
   test('a long name wraps between words and stops at two lines, at twice the text size', async ({

@@ -9,6 +9,7 @@ import {
   STORE_KEY,
   storeBeforeStart,
   storedItemNames,
+  refuseSaves,
   storedState,
 } from './helpers';
 
@@ -147,6 +148,23 @@ export const SCREENS: Screen[] = [
     before: trackOne,
     path: '/app/main/tracking',
     ready: `${shown('#tracking-list-page')} .tracking-card-event`,
+  },
+  {
+    // A storage that refuses every save: the change stays on view, and the user is told.
+    name: 'save failed toast',
+    before: refuseSaves,
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .item-no-input input`,
+    open: async (page) => {
+      const input = page.locator(`${shown('#tracking-list-page')} .item-no-input input`);
+      await input.fill(TRACKED);
+      await input.press('Enter');
+      await holdToast(page);
+      await expect(
+        page.locator(`${shown('#tracking-list-page')} .tracking-card-event`),
+      ).toBeVisible();
+    },
+    openReady: 'ion-toast',
   },
   {
     // In a browser; the native scanner's screen is see-through to the camera behind it.

@@ -141,15 +141,10 @@ describe('a storage that fails', () => {
     full = false;
     store.getState().addOrUpdateTrackingRecord('B1');
     await store.saved();
+    // The names were not changed again: they are saved with this change all the same.
     const reloaded = await tab(shared.tab());
     expect(itemNos(reloaded)).toEqual(['B1', 'A1']);
-    // The names were not changed again: they are saved with the next change of their own.
-    store.getState().setTrackingItemName('B1', 'Book');
-    await store.saved();
-    expect((await tab(shared.tab())).getState().trackingItemNames).toEqual({
-      A1: 'Gift',
-      B1: 'Book',
-    });
+    expect(reloaded.getState().trackingItemNames).toEqual({ A1: 'Gift' });
   });
 });
 

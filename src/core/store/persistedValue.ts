@@ -25,6 +25,8 @@ export interface SaveFailure {
 }
 
 type SaveFailureListener = (failure: SaveFailure) => void;
+// The saves of every key whose last save failed: any change of the user's tries them again.
+const unsaved = new Set<() => void>();
 const saveFailureListeners = new Set<SaveFailureListener>();
 const saveSuccessListeners = new Set<(key: string) => void>();
 
@@ -126,9 +128,11 @@ export function persistedValue<T>(options: PersistedValueOptions<T>): PersistedV
         await storage().set(format.key, out);
       } catch (error) {
         fail(error, 'Saving');
+        unsaved.add(retry);
         return;
       }
     }
+    unsaved.delete(retry);
     dirty = false;
     base = merged;
     for (const listener of [...saveSuccessListeners]) listener(format.key);
@@ -150,6 +154,8 @@ export function persistedValue<T>(options: PersistedValueOptions<T>): PersistedV
     return running;
   };
 
+  const retry = () => void run();
+
   const stopWatching = storage().watch?.(format.key, () => {
     if (!stopped) void run();
   });
@@ -164,6 +170,7 @@ export function persistedValue<T>(options: PersistedValueOptions<T>): PersistedV
       lastSeen = options.current();
       dirty = true;
       void run();
+      for (const other of [...unsaved]) if (other !== retry) other();
     },
     async settled() {
       while (running) await running;
@@ -171,6 +178,7 @@ export function persistedValue<T>(options: PersistedValueOptions<T>): PersistedV
     isReadBack: () => readOnce,
     stop() {
       stopped = true;
+      unsaved.delete(retry);
       stopWatching?.();
     },
   };
