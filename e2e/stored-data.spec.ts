@@ -175,3 +175,49 @@ test.describe('damaged stored values keep what can be kept', () => {
     });
   }
 });
+
+test('two tabs: the notifications switch follows the other tab, and the worker’s copy keeps it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await seedItems(page, [BOOTS]);
+  await page.goto('/app/main/tracking');
+  await ready(page, [BOOTS]);
+  const other = await context.newPage();
+  await other.goto('/app/main/tracking');
+  await ready(other, [BOOTS]);
+  const toggle = (tab: Page) =>
+    list(tab).getByRole('switch', { name: 'Notify me when an item moves on' });
+
+  await page.bringToFront();
+  await toggle(page).click();
+  await expect(toggle(page)).toBeChecked();
+  await expect(toggle(other)).toBeChecked();
+  await toggle(page).click();
+  await expect(toggle(page)).not.toBeChecked();
+  await expect(toggle(other)).not.toBeChecked();
+
+  // The other tab, which saw the switch on, changes its items afterwards.
+  await other.bringToFront();
+  await add(other, COAT);
+  const mirror = () =>
+    page.evaluate(
+      () =>
+        new Promise<{ enabled: boolean; items: Array<{ itemNo: string }> }>((resolve, reject) => {
+          const open = indexedDB.open('veltria-background', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction('mirror').objectStore('mirror').get('tracking');
+            read.onsuccess = () => {
+              open.result.close();
+              resolve(read.result);
+            };
+          };
+        }),
+    );
+  await expect.poll(async () => (await mirror()).items.map((i) => i.itemNo)).toEqual([COAT, BOOTS]);
+  expect((await mirror()).enabled).toBe(false);
+  await page.reload();
+  await expect(toggle(page)).not.toBeChecked();
+});
