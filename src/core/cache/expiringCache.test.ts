@@ -215,7 +215,7 @@ describe('cacheable', () => {
 });
 
 describe('removeInvalidCacheEntries', () => {
-  it('removes hard-expired and unreadable entries, and leaves every unprefixed key alone', async () => {
+  it('removes hard-expired and damaged entries, and leaves one it cannot read now and every unprefixed key alone', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await setCacheEntry('old', 1, undefined, { slidingExpiration: { minutes: 1 } });
     await setCacheEntry('kept', 2, undefined, { slidingExpiration: { years: 1 } });
@@ -223,10 +223,20 @@ describe('removeInvalidCacheEntries', () => {
     storage.data.set('__cache_broken', '###');
     storage.data.set('global-store-storage', '{"state":{},"version":3}');
     storage.data.set('old', 'not a cache entry');
+    await setCacheEntry('unreadable now', 4, undefined, { slidingExpiration: { years: 1 } });
+    const get = storage.get;
+    storage.get = (key) =>
+      key === '__cache_unreadable now' ? Promise.reject(new Error('busy')) : get(key);
     vi.setSystemTime(later(MIN));
     await removeInvalidCacheEntries();
     expect([...storage.data.keys()].sort()).toEqual(
-      ['__cache_forever', '__cache_kept', 'global-store-storage', 'old'].sort(),
+      [
+        '__cache_forever',
+        '__cache_kept',
+        '__cache_unreadable now',
+        'global-store-storage',
+        'old',
+      ].sort(),
     );
   });
 });

@@ -17,16 +17,8 @@ export interface CacheableRequest<T> {
 
 const storageKeyOf = (key: string) => CACHE_KEY_PREFIX + key;
 
-/** The entry under `key`, or nothing. An entry that cannot be parsed counts as absent. */
-export async function getCacheEntry<T>(key: string): Promise<CacheEntry<T> | undefined> {
-  let text: string | null;
-  try {
-    text = await platform().storage.get(storageKeyOf(key));
-  } catch (error) {
-    console.error(`Cache entry ${key} cannot be read; ignoring it`, error);
-    return undefined;
-  }
-  if (text === null) return undefined;
+/** The entry in a stored text, or nothing when it is damaged. */
+function parseEntry<T>(key: string, text: string): CacheEntry<T> | undefined {
   try {
     const entry = CacheEntry.fromStored<T>(JSON.parse(text, reviveInstants));
     if (!entry) console.error(`Cache entry ${key} is damaged; ignoring it`);
@@ -35,6 +27,18 @@ export async function getCacheEntry<T>(key: string): Promise<CacheEntry<T> | und
     console.error(`Cache entry ${key} cannot be parsed; ignoring it`, error);
     return undefined;
   }
+}
+
+/** The entry under `key`, or nothing. An entry that cannot be read or parsed counts as absent. */
+export async function getCacheEntry<T>(key: string): Promise<CacheEntry<T> | undefined> {
+  let text: string | null;
+  try {
+    text = await platform().storage.get(storageKeyOf(key));
+  } catch (error) {
+    console.error(`Cache entry ${key} cannot be read; ignoring it`, error);
+    return undefined;
+  }
+  return text === null ? undefined : parseEntry<T>(key, text);
 }
 
 /** Entries longer than this (in characters of their stored text) are not kept. */
@@ -69,12 +73,15 @@ export async function removeCacheEntry(key: string): Promise<void> {
   await platform().storage.remove(storageKeyOf(key));
 }
 
-/** Removes every entry past its hard expiry, and every entry that cannot be read. */
+/** Removes every entry past its hard expiry, and every damaged entry. */
 export async function removeInvalidCacheEntries(): Promise<void> {
   const storage = platform().storage;
   for (const storageKey of await storage.keys()) {
     if (!storageKey.startsWith(CACHE_KEY_PREFIX)) continue;
-    const entry = await getCacheEntry(storageKey.slice(CACHE_KEY_PREFIX.length));
+    // One that cannot be read now is left for a later start: it may be sound.
+    const text = await storage.get(storageKey).catch(() => undefined);
+    if (text === undefined || text === null) continue;
+    const entry = parseEntry(storageKey.slice(CACHE_KEY_PREFIX.length), text);
     if (!entry || entry.isHardExpired()) await storage.remove(storageKey);
   }
 }
