@@ -221,3 +221,32 @@ test('two tabs: the notifications switch follows the other tab, and the workerâ€
   await page.reload();
   await expect(toggle(page)).not.toBeChecked();
 });
+
+test('a very large answer is kept on view but not stored, so later changes are still saved', async ({
+  page,
+  control,
+}) => {
+  // Some 6 MB of events: more than the web view's storage holds.
+  const events = Array.from({ length: 20_000 }, (_, i) => ({
+    eventCd: 'EMB',
+    eventDate: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
+    eventDescription: `Item sorted at the processing centre, step ${i} ${'Â·'.repeat(200)}`,
+    office: 'Central',
+  }));
+  await control.override({
+    method: 'GET',
+    path: `/api/api/TrackingInfo/${BOOTS}`,
+    body: { items: [{ itemFID: BOOTS, lastEventDate: events.at(-1)!.eventDate, events }] },
+  });
+  await page.goto('/app/main/tracking');
+  await add(page, BOOTS);
+  await expect(card(page, BOOTS).locator('.tracking-card-event')).toContainText('step 19999');
+  await add(page, COAT);
+  await ready(page, [COAT, BOOTS]);
+  const stored = await page.evaluate((key) => localStorage.getItem(key) ?? '', STORE_KEY);
+  expect(stored).toContain(COAT);
+  expect(stored.length).toBeLessThan(1_000_000);
+  await page.reload();
+  await ready(page, [COAT, BOOTS]);
+  await expect(card(page, BOOTS).locator('.tracking-card-event')).toContainText('step 19999');
+});

@@ -196,7 +196,8 @@ export async function buildServer({
       news = newsStore(anchor, undefined);
       return { ok: true };
     });
-    fastify.post('/__control/override', async (request, reply) => {
+    // Tests give very large answers too (storage quota checks).
+    fastify.post('/__control/override', { bodyLimit: 16 * 1024 * 1024 }, async (request, reply) => {
       const error = state.addOverride(request.body);
       if (error) return reply.code(400).send({ message: error });
       return { ok: true, overrides: state.overrides.length };
