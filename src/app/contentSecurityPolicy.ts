@@ -68,7 +68,7 @@ const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script>/gi;
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const [, attributes, code] of html.matchAll(INLINE_SCRIPT)) {
-    if (/\bsrc\s*=/i.test(attributes) || code === '') continue;
+    if (/(?:^|\s)src\s*=/i.test(attributes) || code === '') continue;
     const digest = sha256(new TextEncoder().encode(code));
     const hash = `'sha256-${btoa(String.fromCharCode(...digest))}'`;
     if (!hashes.includes(hash)) hashes.push(hash);
