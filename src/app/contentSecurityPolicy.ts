@@ -1,7 +1,7 @@
 // The page's Content-Security-Policy, written by the build from the deployment settings:
 // into the page as a meta element, and beside the build for the host to send as a header.
 import { sha256 } from '@noble/hashes/sha2.js';
-import { buildAppConfig, buildMapOrigins, type Env } from '../core/settings';
+import { buildAppConfig, buildMapOrigins, type Env } from '../core/settings.ts';
 
 const SELF = "'self'";
 
