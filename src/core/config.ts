@@ -8,6 +8,6 @@ import {
 
 export * from './settings';
 
-export const defaultAppConfig: AppConfig = buildAppConfig(import.meta.env);
-export const mapOrigins: MapOrigins = buildMapOrigins(import.meta.env);
-export const appWebAddress: string = buildAppWebAddress(import.meta.env);
+export const defaultAppConfig: AppConfig = buildAppConfig();
+export const mapOrigins: MapOrigins = buildMapOrigins();
+export const appWebAddress: string = buildAppWebAddress();

@@ -88,7 +88,7 @@ function readSettings(env: Env): Record<SettingName, string> {
 }
 
 /** Builds the configuration from the build-time settings. */
-export function buildAppConfig(env: Env): AppConfig {
+export function buildAppConfig(env: Env = import.meta.env): AppConfig {
   const s = readSettings(env);
   const categories =
     typeof env.VITE_INCLUDE_NEWS_CATEGORIES === 'string' ? env.VITE_INCLUDE_NEWS_CATEGORIES : '';
@@ -109,7 +109,7 @@ export function buildAppConfig(env: Env): AppConfig {
   };
 }
 
-export function buildMapOrigins(env: Env): MapOrigins {
+export function buildMapOrigins(env: Env = import.meta.env): MapOrigins {
   const s = readSettings(env);
   return {
     embedOrigin: resolveBaseUrl(s.VITE_MAP_EMBED_ORIGIN),
@@ -118,6 +118,6 @@ export function buildMapOrigins(env: Env): MapOrigins {
 }
 
 /** Where the web app is served, for links that open it; a path resolves against the page. */
-export function buildAppWebAddress(env: Env): string {
+export function buildAppWebAddress(env: Env = import.meta.env): string {
   return resolveBaseUrl(readSettings(env).VITE_APP_WEB_ADDRESS);
 }
