@@ -4,6 +4,7 @@ import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './web/contentSecurityPolicyPlugin.ts';
 import { NOTICES_WORKER_FILE, trackingNoticesWorker } from './web/sw/noticesWorkerPlugin.ts';
 import {
   LEFT_OUT_ELEMENTS,
@@ -247,6 +248,7 @@ export default defineConfig({
     preloadCatalogue(),
     preloadRouteCode(),
     finishIndexHtml(),
+    contentSecurityPolicy(),
     trackingNoticesWorker(),
     VitePWA({
       strategies: 'generateSW',

@@ -47,7 +47,15 @@ type WorkerFixtures = {
   /** A fixed clock for the backend (epoch ms), for tests that need the same dates on every run. */
   backendNow: number | undefined;
 };
-type TestFixtures = { control: BackendControl; consoleErrors: string[] };
+type TestFixtures = {
+  control: BackendControl;
+  consoleErrors: string[];
+  /** What the app's pages were refused by their Content-Security-Policy; must stay empty. */
+  cspViolations: string[];
+};
+
+/** A page of the app itself, not one of the website stand-ins around it. */
+const APP_PAGE = /^\/(app|baseline)\//;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backendNow: [undefined, { scope: 'worker', option: true }],
@@ -76,6 +84,42 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const control = new BackendControl(backendUrl);
       await control.reset();
       await use(control);
+    },
+    { auto: true },
+  ],
+  // Automatic: every test fails when the policy refuses anything the app does.
+  cspViolations: [
+    async ({ context, backendUrl }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__cspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript((appPage) => {
+        if (!new RegExp(appPage).test(location.pathname)) return;
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            // Parsing a news body into an inert document reports each handler attribute
+            // in it, though nothing there ever runs; the app itself writes no such attribute.
+            if (event.effectiveDirective === 'script-src-attr') return;
+            const report = (window as unknown as { __cspViolation?: (text: string) => void })
+              .__cspViolation;
+            report?.(
+              `${location.pathname}: ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`,
+            );
+          },
+          true,
+        );
+      }, APP_PAGE.source);
+      context.on('console', (message) => {
+        const at = message.location().url;
+        if (!at.startsWith(backendUrl) || !APP_PAGE.test(new URL(at).pathname)) return;
+        const text = message.text();
+        if (/^Refused to |Content Security Policy/.test(text) && !/inline event handler/.test(text))
+          violations.push(text);
+      });
+      await use(violations);
+      expect(violations, 'refused by the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

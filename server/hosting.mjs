@@ -1,4 +1,4 @@
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 /** Hashed build output never changes under its name. */
@@ -61,6 +61,31 @@ export function sendFound(reply, root, relative, cacheControl) {
   return reply.sendFile(encoded, root, { cacheControl: false });
 }
 
+/** Where the build writes the policy its page carries, as the header should send it. */
+export const POLICY_FILE = 'content-security-policy.txt';
+/** Without the build's policy, the page may at least never be framed. */
+const FRAME_POLICY = "frame-ancestors 'none'";
+
+/**
+ * The headers of a page of the built app: the build's policy, and no framing or full
+ * addresses given to other sites (the map provider's embed still learns the origin).
+ * @param {string} root
+ * @returns {Promise<Record<string, string>>}
+ */
+export async function pageHeaders(root) {
+  let policy = FRAME_POLICY;
+  try {
+    policy = (await readFile(path.join(root, POLICY_FILE), 'utf8')).trim() || FRAME_POLICY;
+  } catch {
+    // An older build without the file.
+  }
+  return {
+    'content-security-policy': policy,
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 /** A navigation is a path whose last segment has no file extension. */
 const isNavigation = (/** @type {string} */ below) => !/\.[^/]*$/.test(below);
 
@@ -77,7 +102,10 @@ export function hostBuild(fastify, mount, root) {
     const below = (request.raw.url ?? '').split('?')[0].slice(mount.length + 1);
     if (below !== '') {
       const file = await findFile(root, below);
-      if (file) return sendFound(reply, root, file.relative, appCacheControl(file.relative));
+      if (file) {
+        if (/\.html$/.test(file.relative)) reply.headers(await pageHeaders(root));
+        return sendFound(reply, root, file.relative, appCacheControl(file.relative));
+      }
       if (!isNavigation(below))
         return reply
           .code(404)
@@ -91,6 +119,7 @@ export function hostBuild(fastify, mount, root) {
         .type('text/plain; charset=utf-8')
         .send('The app is not built: run npm run build');
     }
+    reply.headers(await pageHeaders(root));
     return sendFound(reply, root, 'index.html', REVALIDATE);
   });
 }

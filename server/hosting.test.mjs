@@ -1,4 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { POLICY_FILE } from './hosting.mjs';
 import { makeDist, startServer } from './test-helpers.mjs';
 
 const dist = await makeDist();
@@ -40,6 +43,30 @@ describe('app hosting', () => {
     }
     expect((await fetchPath('/app/assets/missing-12345678.js')).statusCode).toBe(404);
     expect((await fetchPath('/app/assets/images/missing.svg')).statusCode).toBe(404);
+  });
+
+  it("sends the build's policy and no framing with every page, and not with its files", async () => {
+    const policy = "default-src 'self'; script-src 'self' 'sha256-abc='; frame-ancestors 'none'";
+    await writeFile(path.join(dist, POLICY_FILE), `${policy}\n`);
+    const bare = await makeDist();
+    const { server: older } = await startServer({ distDir: bare });
+    const cases = [
+      [server, '/app/', policy],
+      [server, '/app/main/news/VRN/5120?x=1', policy],
+      [server, '/app/index.html', policy],
+      [server, '/baseline/home', policy],
+      // A build from before the policy file was written still cannot be framed.
+      [older, '/app/home', "frame-ancestors 'none'"],
+    ];
+    for (const [host, url, expected] of cases) {
+      const { headers } = await host.inject({ method: 'GET', url });
+      expect(headers['content-security-policy'], url).toBe(expected);
+      expect(headers['x-frame-options'], url).toBe('DENY');
+      expect(headers['referrer-policy'], url).toBe('strict-origin-when-cross-origin');
+    }
+    await older.close();
+    const asset = await fetchPath('/app/assets/index-1a2b3c4d.js');
+    expect(asset.headers['content-security-policy']).toBeUndefined();
   });
 
   it('never serves a file outside the build', async () => {
