@@ -45,6 +45,8 @@ describe('a number handed over in an address', () => {
     // Not cut first: a valid number with more behind it is no valid number.
     ['a number with more behind it', 'EE100000017QV1', { fieldText: 'EE100000017QV' }],
     ['markup', '<img src=x onerror=alert(1)>', { fieldText: 'IMGSRCXONERRO' }],
+    ['percent-encoded markup', '%3Cb%3Ex%3C%2Fb%3E', { fieldText: 'BXB' }],
+    ['a broken escape', '%E0%A4%A', { fieldText: 'E0A4A' }],
     ['nothing left', '%%%', { fieldText: '' }],
   ])('%s', (_name, text, expected) => {
     expect(linkedItemNo(text)).toEqual(expected);

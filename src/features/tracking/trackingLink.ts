@@ -22,7 +22,8 @@ const decode = (segment: string) => {
  * only the text to show in the number field (cut to its length), never to store or send.
  */
 export function linkedItemNo(text: string): { itemNo: string } | { fieldText: string } {
-  const sanitized = sanitizeItemNo(text);
+  // Escapes count as what they stand for; one that is broken is taken as it stands.
+  const sanitized = sanitizeItemNo(decode(text) ?? text);
   return isValidItemNo(sanitized)
     ? { itemNo: sanitized }
     : { fieldText: sanitized.slice(0, ITEM_NO_MAX_LENGTH) };
@@ -33,8 +34,7 @@ export function trackingLinkOf(pathname: string): { itemNo: string; adds: boolea
   for (const { pattern, adds } of LINKS) {
     const match = pattern.exec(pathname);
     if (!match) continue;
-    // An address the router cannot decode reaches the screens as it stands.
-    const linked = linkedItemNo(decode(match[1]) ?? match[1]);
+    const linked = linkedItemNo(match[1]);
     return 'itemNo' in linked ? { itemNo: linked.itemNo, adds } : undefined;
   }
   return undefined;
