@@ -4,6 +4,7 @@ import { buildServer } from '../server/app.mjs';
 import { expect, test, type BackendControl } from './fixtures';
 import {
   STORE_KEY,
+  ageCacheEntry,
   forgetToasts,
   pullToRefresh,
   recordToasts,
@@ -59,20 +60,6 @@ async function watchOutsideEffects(page: Page): Promise<void> {
   });
 }
 const opened = (page: Page) => page.evaluate(() => (window as unknown as Watched).__opened);
-
-/** Moves a cache entry `minutes` into the past, as if it had been written then. */
-async function ageCacheEntry(page: Page, key: string, minutes: number): Promise<void> {
-  await page.evaluate(
-    ([storageKey, shift]) => {
-      const entry = JSON.parse(localStorage.getItem(storageKey)!);
-      for (const field of ['cacheAt', 'softExpireAt', 'hardExpireAt']) {
-        if (entry[field]) entry[field] = new Date(Date.parse(entry[field]) - shift).toISOString();
-      }
-      localStorage.setItem(storageKey, JSON.stringify(entry));
-    },
-    [`CapacitorStorage.__cache_${key}`, minutes * 60_000] as const,
-  );
-}
 
 /**
  * At the next start only, moves every time of the stored state an hour back,

@@ -178,3 +178,17 @@ export async function cameraAwaitingAnswer(page: Page): Promise<void> {
     });
   });
 }
+
+/** Moves a cache entry `minutes` into the past, as if it had been written then. */
+export async function ageCacheEntry(page: Page, key: string, minutes: number): Promise<void> {
+  await page.evaluate(
+    ([storageKey, shift]) => {
+      const entry = JSON.parse(localStorage.getItem(storageKey)!);
+      for (const field of ['cacheAt', 'softExpireAt', 'hardExpireAt']) {
+        if (entry[field]) entry[field] = new Date(Date.parse(entry[field]) - shift).toISOString();
+      }
+      localStorage.setItem(storageKey, JSON.stringify(entry));
+    },
+    [`CapacitorStorage.__cache_${key}`, minutes * 60_000] as const,
+  );
+}

@@ -413,14 +413,18 @@ test.describe('tracking link', () => {
 });
 
 test.describe('tracking details', () => {
-  test('an untracked number (matched exactly) gets the alert and then the tracking list', async ({
+  test('an untracked number gets the alert and then the tracking list; a tracked one opens in any case', async ({
     page,
   }) => {
     await seedTrackingRecords(page, [{ itemNo: DELIVERED }]);
     await page.goto(`/app/tracking-details/${DELIVERED.toLowerCase()}`);
+    await expect(
+      page.locator('.tracking-details-page:not(.ion-page-hidden) .tracking-details-item-no'),
+    ).toHaveText(DELIVERED);
+    await page.goto('/app/tracking-details/rr999999999qv');
     expect(await answerAlert(page, 'OK')).toEqual({
       title: 'Tracking history does not exist',
-      message: `The tracking record for mail ${DELIVERED.toLowerCase()} does not exist.`,
+      message: 'The tracking record for mail RR999999999QV does not exist.',
     });
     await expect(page).toHaveURL(/\/app\/main\/tracking$/);
     // A list that was never shown before counts as created: it refreshes its items.

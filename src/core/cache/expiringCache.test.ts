@@ -7,6 +7,7 @@ import {
   getCacheEntry,
   removeInvalidCacheEntries,
   setCacheEntry,
+  SLOW_RUN_MS,
 } from './expiringCache';
 
 const NOW = new Date('2026-12-23T12:00:00.000Z');
@@ -211,6 +212,94 @@ describe('cacheable', () => {
     const huge = 'x'.repeat(MAX_CACHE_ENTRY_LENGTH);
     expect(await cacheable({ key: 'k', mode: 'runFirst', run: async () => huge })).toBe(huge);
     expect(storage.data.has('__cache_k')).toBe(false);
+  });
+});
+
+describe('cacheable while the run is slow', () => {
+  const soft = { slidingExpiration: { minutes: 30 } };
+  const hard = { slidingExpiration: { weeks: 1 } };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOW);
+  });
+
+  /** A run that ends only when told to. */
+  function heldRun() {
+    let settle: { resolve(value: string): void; reject(error: unknown): void } | undefined;
+    const run = vi.fn(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          settle = { resolve, reject };
+        }),
+    );
+    return { run, settle: () => settle! };
+  }
+
+  /** Whether `promise` has settled, and with what, after `ms` of the clock. */
+  async function after<T>(ms: number, promise: Promise<T>) {
+    const seen: { value?: T } = {};
+    void promise.then((value) => (seen.value = value));
+    await vi.advanceTimersByTimeAsync(ms);
+    return seen;
+  }
+
+  it.each([
+    ['getFirst, stale copy', 'getFirst', 31],
+    ['runFirst, fresh copy', 'runFirst', 0],
+    ['runFirst, stale copy', 'runFirst', 31],
+  ] as const)(
+    '%s: answers the copy once the run is slow, then stores and hands over the late result',
+    async (_name, mode, ageMinutes) => {
+      await setCacheEntry('k', 'cached', soft, hard);
+      vi.setSystemTime(later(ageMinutes * MIN));
+      const { run, settle } = heldRun();
+      const onLateResult = vi.fn();
+      const answer = cacheable({ key: 'k', mode, run, softCacheOption: soft, onLateResult });
+      expect((await after(SLOW_RUN_MS - 1, answer)).value).toBeUndefined();
+      expect((await after(1, answer)).value).toBe('cached');
+      expect(onLateResult).not.toHaveBeenCalled();
+
+      settle().resolve('fresh');
+      await vi.waitFor(() => expect(onLateResult).toHaveBeenCalledWith('fresh'));
+      expect((await getCacheEntry('k'))?.item).toBe('fresh');
+    },
+  );
+
+  it('a slow run that then fails tells onRunError as before and hands nothing over', async () => {
+    await setCacheEntry('k', 'cached', soft, hard);
+    vi.setSystemTime(later(31 * MIN));
+    const { run, settle } = heldRun();
+    const onRunError = vi.fn();
+    const onLateResult = vi.fn();
+    const answer = cacheable({ key: 'k', run, onRunError, onLateResult });
+    expect((await after(SLOW_RUN_MS, answer)).value).toBe('cached');
+    const error = new Error('time-out');
+    settle().reject(error);
+    await vi.waitFor(() => expect(onRunError).toHaveBeenCalledOnce());
+    expect(onRunError.mock.calls[0][0]).toBe(error);
+    expect(onRunError.mock.calls[0][1].isSoftExpired()).toBe(true);
+    expect(onLateResult).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no copy', false],
+    ['only a hard-expired copy', true],
+  ])('with %s it waits for the run however long it takes', async (_name, withCopy) => {
+    if (withCopy) await setCacheEntry('k', 'cached', soft, hard);
+    vi.setSystemTime(later(8 * 24 * 60 * MIN));
+    const { run, settle } = heldRun();
+    const onLateResult = vi.fn();
+    const answer = cacheable({ key: 'k', run, onLateResult });
+    expect((await after(10 * SLOW_RUN_MS, answer)).value).toBeUndefined();
+    settle().resolve('fresh');
+    expect(await answer).toBe('fresh');
+    expect(onLateResult).not.toHaveBeenCalled();
+  });
+
+  it('runFirst still runs when reading the copy fails', async () => {
+    storage.get = () => Promise.reject(new Error('storage blocked'));
+    const run = vi.fn().mockResolvedValue('fresh');
+    expect(await cacheable({ key: 'k', mode: 'runFirst', run })).toBe('fresh');
   });
 });
 

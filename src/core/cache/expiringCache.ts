@@ -13,6 +13,8 @@ export interface CacheableRequest<T> {
   onRunError?: (error: unknown, staleEntry: CacheEntry<T>) => void;
   /** Whether a stored item has the shape the caller needs; an entry failing it counts as absent. */
   isUsable?: (item: unknown) => boolean;
+  /** Called with the run's result when a slow run ends after the cached copy was answered. */
+  onLateResult?: (item: T) => void;
 }
 
 const storageKeyOf = (key: string) => CACHE_KEY_PREFIX + key;
@@ -86,6 +88,9 @@ export async function removeInvalidCacheEntries(): Promise<void> {
   }
 }
 
+/** How long a run may take before a usable cached copy is answered in its place. */
+export const SLOW_RUN_MS = 2500;
+
 /** The cached or fresh result of `run`, by the request's mode and expiries. */
 export async function cacheable<T>(request: CacheableRequest<T>): Promise<T> {
   const mode = request.mode ?? 'getFirst';
@@ -96,18 +101,67 @@ export async function cacheable<T>(request: CacheableRequest<T>): Promise<T> {
     console.error(`Cache entry ${request.key} holds an unusable item; ignoring it`);
     return undefined;
   };
+  let onHand: Promise<CacheEntry<T> | undefined>;
   if (mode === 'getFirst') {
     const entry = await readEntry();
     if (entry && !entry.isSoftExpired()) return entry.item;
+    onHand = Promise.resolve(entry);
+  } else {
+    // Here the copy only stands in for a slow run: failing to read it must not stop the run.
+    onHand = readEntry().catch(() => undefined);
   }
+  return answerInTime(runAndStore(request, readEntry), onHand, request);
+}
+
+interface RunOutcome<T> {
+  item: T;
+  /** False when the run failed and the cached copy was served. */
+  fresh: boolean;
+}
+
+async function runAndStore<T>(
+  request: CacheableRequest<T>,
+  readEntry: () => Promise<CacheEntry<T> | undefined>,
+): Promise<RunOutcome<T>> {
   try {
     const result = await request.run();
     await setCacheEntry(request.key, result, request.softCacheOption, request.hardCacheOption);
-    return result;
+    return { item: result, fresh: true };
   } catch (error) {
     const stale = await readEntry();
     if (!stale || stale.isHardExpired()) throw error;
     request.onRunError?.(error, stale);
-    return stale.item;
+    return { item: stale.item, fresh: false };
   }
+}
+
+/**
+ * The run's outcome; but when the run is slow and a usable copy is on hand, the copy, so that
+ * a backend that hangs does not hold the screen on placeholders. The run goes on: it still
+ * updates the cache and tells `onRunError`, and hands a fresh result to `onLateResult`.
+ */
+async function answerInTime<T>(
+  outcome: Promise<RunOutcome<T>>,
+  onHand: Promise<CacheEntry<T> | undefined>,
+  request: CacheableRequest<T>,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = new Promise<'slow'>((resolve) => {
+    timer = setTimeout(() => resolve('slow'), SLOW_RUN_MS);
+  });
+  try {
+    const first = await Promise.race([outcome, slow]);
+    if (first !== 'slow') return first.item;
+  } finally {
+    clearTimeout(timer);
+  }
+  const copy = await onHand;
+  if (!copy || copy.isHardExpired()) return (await outcome).item;
+  outcome.then(
+    ({ item, fresh }) => {
+      if (fresh) request.onLateResult?.(item);
+    },
+    (error: unknown) => console.error(`Late answer for ${request.key} failed`, error),
+  );
+  return copy.item;
 }

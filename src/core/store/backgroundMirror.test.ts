@@ -156,4 +156,17 @@ describe('the page and the worker sharing the copy', () => {
       body: 'default 30',
     });
   });
+
+  it('words the news as plain text, whatever markup the backend sent', () => {
+    const marked = {
+      ...sorted,
+      localizedEventDescription: {
+        'en-US': '<b>Held</b> &amp; <img src=x onerror=alert(1)>checked',
+      },
+      localizedOffice: { 'en-US': '<i>Customs</i> &lt;North&gt;' },
+    };
+    expect(newsTexts(mirror([]).templates, 'RR1', marked, 'en-US').body).toBe(
+      'Held & checked at Customs <North>',
+    );
+  });
 });

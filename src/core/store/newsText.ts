@@ -1,6 +1,7 @@
 import type { TrackingEvent } from '../api/types';
 import type { LanguageCode } from '../i18n/languages';
 import { pickLocalizedText } from '../i18n/localizedText';
+import { plainText } from '../text/plainText';
 import type { NewsTemplates } from './backgroundMirror';
 
 const fill = (template: string, values: Record<string, string>) =>
@@ -9,6 +10,7 @@ const fill = (template: string, values: Record<string, string>) =>
 /**
  * The title and body that tell of an item's new latest event, from the
  * language's templates: the page and the offline worker word it alike.
+ * Notifications show plain text, so the backend's texts go in without markup.
  */
 export function newsTexts(
   templates: NewsTemplates,
@@ -17,10 +19,12 @@ export function newsTexts(
   language: LanguageCode,
 ): NewsTemplates {
   return {
-    title: fill(templates.title, { itemNo }),
+    title: fill(templates.title, { itemNo: plainText(itemNo) }),
     body: fill(templates.body, {
-      event: pickLocalizedText(event.localizedEventDescription, event.eventDescription, language),
-      office: pickLocalizedText(event.localizedOffice, event.office, language),
+      event: plainText(
+        pickLocalizedText(event.localizedEventDescription, event.eventDescription, language),
+      ),
+      office: plainText(pickLocalizedText(event.localizedOffice, event.office, language)),
     }),
   };
 }

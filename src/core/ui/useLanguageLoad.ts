@@ -9,9 +9,13 @@ import { useRunOnLaterChanges } from './hooks';
  * UI language or of `subject` (what the screen shows, such as an article's id). A change
  * during a load is followed by a load for the new language and subject, so the screen never
  * keeps what it loaded for the old ones. `onLanguageChange` runs before the language's load.
+ * `whileCurrent(show)` guards a late answer: `show` runs only while the screen still shows
+ * the language and subject of the load.
  */
+export type WhileCurrent = <A>(show: (answer: A) => void) => (answer: A) => void;
+
 export function useLanguageLoad(
-  run: (language: LanguageCode, force: boolean) => Promise<void>,
+  run: (language: LanguageCode, force: boolean, whileCurrent: WhileCurrent) => Promise<void>,
   { onLanguageChange, subject = '' }: { onLanguageChange?: () => void; subject?: string } = {},
 ): { isLoading: boolean; load: (force: boolean) => Promise<void> } {
   // Loading from the first display on, so no empty state flashes before the first load.
@@ -19,23 +23,35 @@ export function useLanguageLoad(
   const loading = useRef(false);
   const runRef = useRef(run);
   const subjectRef = useRef(subject);
+  const mounted = useRef(true);
   useEffect(() => {
     runRef.current = run;
     subjectRef.current = subject;
   });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const load = useCallback(async (force: boolean) => {
     if (loading.current) return;
     loading.current = true;
     setIsLoading(true);
     try {
+      const runFor = (language: LanguageCode, loaded: string, forced: boolean) =>
+        runRef.current(language, forced, (show) => (answer) => {
+          if (mounted.current && currentLanguage() === language && subjectRef.current === loaded)
+            show(answer);
+        });
       let language = currentLanguage();
       let loaded = subjectRef.current;
-      await runRef.current(language, force);
+      await runFor(language, loaded, force);
       while (currentLanguage() !== language || subjectRef.current !== loaded) {
         language = currentLanguage();
         loaded = subjectRef.current;
-        await runRef.current(language, false);
+        await runFor(language, loaded, false);
       }
     } finally {
       loading.current = false;

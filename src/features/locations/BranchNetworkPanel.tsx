@@ -137,18 +137,22 @@ export default function BranchNetworkPanel() {
   const locating = useRef(false);
 
   const { isLoading, load: loadBranchNetwork } = useLanguageLoad(
-    async (language, force) => {
-      try {
-        setServices(await loadPostOfficeServiceList(api, language));
-      } catch (error) {
-        console.error('Failed to load the post office services', error);
-      }
-      try {
-        setPostOffices(await loadPostOfficeList(api, language, force));
-      } catch (error) {
-        console.error('Failed to load the post office list', error);
-        showFailedToRetrieveDataToast();
-      }
+    // The two lists do not depend on each other: asked side by side, a slow one
+    // does not hold the other back.
+    async (language, force, whileCurrent) => {
+      await Promise.all([
+        loadPostOfficeServiceList(api, language, whileCurrent(setServices)).then(
+          setServices,
+          (error: unknown) => console.error('Failed to load the post office services', error),
+        ),
+        loadPostOfficeList(api, language, force, whileCurrent(setPostOffices)).then(
+          setPostOffices,
+          (error: unknown) => {
+            console.error('Failed to load the post office list', error);
+            showFailedToRetrieveDataToast();
+          },
+        ),
+      ]);
     },
     // A new language has other service names: the filter starts empty.
     { onLanguageChange: () => setSelectedServices([]) },

@@ -140,10 +140,11 @@ export default function PostOfficeInfoScreen() {
   const [office, setOffice] = useState<PostOfficeInfo>();
   const [isMapOpen, setIsMapOpen] = useState(false);
 
-  const { isLoading, load } = useLanguageLoad(async (language, force) => {
-    try {
-      const list = await loadPostOfficeList(api, language, force);
+  const { isLoading, load } = useLanguageLoad(async (language, force, whileCurrent) => {
+    const show = (list: PostOfficeInfo[]) =>
       setOffice(list.find((candidate) => candidate.branchCode === branchCode));
+    try {
+      show(await loadPostOfficeList(api, language, force, whileCurrent(show)));
     } catch (error) {
       console.error(`Failed to load post office ${branchCode}`, error);
       showFailedToRetrieveDataToast();

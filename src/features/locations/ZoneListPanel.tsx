@@ -2,6 +2,7 @@ import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { IonRippleEffect } from '../../core/toolkit/deferredIonic';
 import { location as pinIcon } from 'ionicons/icons';
 import { useState } from 'react';
+import type { PillarBoxInfo } from '../../core/api/types';
 import { useGlobalStore } from '../../core/store';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { LocationMapSheet } from './LocationMapSheet';
@@ -43,9 +44,10 @@ export function ZoneListPanel({ kind, coverImage }: { kind: ZoneListKind; coverI
   const [groups, setGroups] = useState<ZoneGroup[]>([]);
   const [selected, setSelected] = useState<ZoneLocation>();
 
-  const { isLoading, load } = useLanguageLoad(async (language, force) => {
+  const { isLoading, load } = useLanguageLoad(async (language, force, whileCurrent) => {
+    const show = (list: PillarBoxInfo[]) => setGroups(groupByZone(list));
     try {
-      setGroups(groupByZone(await loadZoneList(api, kind, language, force)));
+      show(await loadZoneList(api, kind, language, force, whileCurrent(show)));
     } catch (error) {
       console.error(`Failed to load the ${kind} list`, error);
       showFailedToRetrieveDataToast();

@@ -35,6 +35,7 @@ async function cachedList<T>(
   run: () => Promise<unknown[]>,
   force: boolean,
   toastWhenStale = true,
+  onLate?: (list: unknown[]) => void,
 ): Promise<T[]> {
   // A fetched list is one by the API's mapping; a stored copy must be one to be served.
   const list = await cacheable<unknown[]>({
@@ -45,6 +46,7 @@ async function cachedList<T>(
     hardCacheOption: HARD_EXPIRY_1_YEAR,
     onRunError: reportFailedRefresh(what, toastWhenStale),
     isUsable: Array.isArray,
+    onLateResult: onLate,
   });
   return list as T[];
 }
@@ -85,17 +87,23 @@ export function asPostOffices(list: readonly unknown[]): PostOfficeInfo[] {
   }));
 }
 
-/** The post office list of `language`, shared by the branch network and the post office screen. */
+/**
+ * The post office list of `language`, shared by the branch network and the post office screen.
+ * When a slow request was answered from the cache, `onLate` gets its list once it arrives.
+ */
 export async function loadPostOfficeList(
   api: LocationApi,
   language: string,
   force: boolean,
+  onLate?: (list: PostOfficeInfo[]) => void,
 ): Promise<PostOfficeInfo[]> {
   const list = await cachedList<unknown>(
     cacheKey.postOfficeList(language),
     'post office list',
     () => api.getPostOfficeList(),
     force,
+    true,
+    onLate && ((late) => onLate(asPostOffices(late))),
   );
   return asPostOffices(list);
 }
@@ -104,6 +112,7 @@ export async function loadPostOfficeList(
 export async function loadPostOfficeServiceList(
   api: LocationApi,
   language: string,
+  onLate?: (services: string[]) => void,
 ): Promise<string[]> {
   const list = await cachedList<unknown>(
     cacheKey.postOfficeServiceList(language),
@@ -111,18 +120,25 @@ export async function loadPostOfficeServiceList(
     () => api.getPostOfficeServiceList(),
     false,
     false,
+    onLate && ((late) => onLate(texts(late))),
   );
   return texts(list);
 }
 
 export type ZoneListKind = 'pillarBox' | 'stampVendingMachine';
 
+// Passed on as sent: the grouping reads every field defensively.
+const asZoneList = (list: readonly unknown[]) =>
+  list.filter(isRecord) as unknown as PillarBoxInfo[];
+
 export async function loadZoneList(
   api: LocationApi,
   kind: ZoneListKind,
   language: string,
   force: boolean,
+  onLate?: (list: PillarBoxInfo[]) => void,
 ): Promise<PillarBoxInfo[]> {
+  const late = onLate && ((list: unknown[]) => onLate(asZoneList(list)));
   const list =
     kind === 'pillarBox'
       ? await cachedList<unknown>(
@@ -130,13 +146,16 @@ export async function loadZoneList(
           'pillar box list',
           () => api.getPillarBoxList(),
           force,
+          true,
+          late,
         )
       : await cachedList<unknown>(
           cacheKey.stampVendingMachineList(language),
           'stamp vending machine list',
           () => api.getStampVendingMachineList(),
           force,
+          true,
+          late,
         );
-  // Passed on as sent: the grouping reads every field defensively.
-  return list.filter(isRecord) as unknown as PillarBoxInfo[];
+  return asZoneList(list);
 }

@@ -8,7 +8,8 @@ import { newsListPath } from '../../core/paths';
 import { globalStore, useGlobalStore, type Signal } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
-import { markupText, newsDetailsTarget } from './newsItems';
+import { plainText } from '../../core/text/plainText';
+import { newsDetailsTarget } from './newsItems';
 import { MoreSlideCard, PlaceholderSlideCard } from './slideCards';
 import './news.css';
 import './newsSlider.css';
@@ -59,9 +60,9 @@ function CarouselPlaceholder({
               <button type="button" className="news-slide-card" onClick={() => onOpenArticle(item)}>
                 <span className="news-slide-date-space">&nbsp;</span>
                 <span className="news-slide-headline news-markup-preview">
-                  {markupText(item.headline)}
+                  {plainText(item.headline)}
                 </span>
-                <span className="news-slide-body news-markup-preview">{markupText(item.body)}</span>
+                <span className="news-slide-body news-markup-preview">{plainText(item.body)}</span>
               </button>
             </div>
           ))

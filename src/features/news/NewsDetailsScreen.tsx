@@ -37,6 +37,7 @@ function readArticle(
   newsId: string,
   language: LanguageCode,
   force: boolean,
+  onLate: (article: NewsDetails) => void,
 ): Promise<NewsDetails> {
   return cacheable({
     key: cacheKey.newsDetails(category, newsId, language),
@@ -49,6 +50,7 @@ function readArticle(
       if (staleEntry.isSoftExpired()) showFailedToRetrieveDataToast();
     },
     isUsable: isNewsDetails,
+    onLateResult: onLate,
   });
 }
 
@@ -90,9 +92,9 @@ export default function NewsDetailsScreen() {
   const [viewerIndex, setViewerIndex] = useState(0);
 
   const { isLoading, load } = useLanguageLoad(
-    async (lang, force) => {
+    async (lang, force, whileCurrent) => {
       try {
-        setArticle(await readArticle(category, newsId, lang, force));
+        setArticle(await readArticle(category, newsId, lang, force, whileCurrent(setArticle)));
       } catch (error) {
         console.error(error);
         showFailedToRetrieveDataToast();

@@ -26,24 +26,6 @@ export function newsWebsiteAddress(
   return `${websiteBaseUrl}/News/Details/${category}/${newsId}?culture=${language}`;
 }
 
-const BLOCK_TAG =
-  /<(\/?(?:address|article|blockquote|br|dd|div|dl|dt|figcaption|figure|h[1-6]|hr|li|ol|p|section|table|tbody|td|tfoot|th|thead|tr|ul)\b)/gi;
-
-/**
- * The text of a piece of markup, for a preview drawn before the sanitiser has loaded. The
- * markup is parsed into an inert document: nothing in it runs or loads.
- */
-export function markupText(html: string): string {
-  // Blocks and line breaks part words, as they do when the markup is drawn.
-  const spaced = html.replace(BLOCK_TAG, ' <$1');
-  const body = new DOMParser().parseFromString(spaced, 'text/html').body;
-  // What the sanitiser drops with its content does not show either.
-  for (const hidden of body.querySelectorAll('script, style, template, noscript, iframe, object'))
-    hidden.remove();
-  const text = body.textContent ?? '';
-  return text.replace(/\s+/g, ' ').trim();
-}
-
 /** The slider moves on by itself this often. */
 export const SLIDER_AUTOPLAY_DELAY_MS = 5000;
 

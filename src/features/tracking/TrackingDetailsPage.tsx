@@ -43,7 +43,7 @@ import {
   timelineLine,
   timelineMarker,
 } from './trackingPresentation';
-import { takeStartedByLink } from './trackingLink';
+import { linkedItemNo, takeStartedByLink } from './trackingLink';
 import { useNow } from './useNow';
 import { ItemNameSheet } from './ItemNameSheet';
 import { copyItemNo, copyTrackingItemLink, shareTrackingItem } from './itemSharing';
@@ -156,8 +156,11 @@ export default function TrackingDetailsPage() {
   const language = useUiLanguage();
   const now = useNow();
   const router = useIonRouter();
-  const { itemNo = '' } = useParams<{ itemNo: string }>();
-  // Matched exactly as routed: a number is never upper-cased or cleaned here.
+  const { itemNo: routeItemNo = '' } = useParams<{ itemNo: string }>();
+  // Cleaned as a typed number is; anything that is no number then is only shown, shortened.
+  const linked = linkedItemNo(routeItemNo);
+  const itemNo = 'itemNo' in linked ? linked.itemNo : routeItemNo;
+  const shownItemNo = 'itemNo' in linked ? linked.itemNo : linked.fieldText;
   const record = useGlobalStore((s) => s.trackingRecords.find((r) => r.itemNo === itemNo));
   const isBusy = useGlobalStore((s) => s.isFetchingTrackingInfoMap[itemNo] === true);
   const name = useGlobalStore((s) => s.trackingItemNames[itemNo] ?? '');
@@ -172,7 +175,7 @@ export default function TrackingDetailsPage() {
 
   // News of the item on view is seen: opening it clears its badge count.
   usePageLifecycle({
-    isOwnPath: (pathname) => pathname === trackingDetailsPath(itemNo),
+    isOwnPath: (pathname) => pathname === trackingDetailsPath(routeItemNo),
     onEnter: () => setViewingTrackingItem(itemNo),
     onLeave: () => leaveTrackingItem(itemNo),
   });
@@ -189,7 +192,7 @@ export default function TrackingDetailsPage() {
       try {
         await platform().dialogs.alert({
           title: translate('trackingRecordNotExist'),
-          message: translate('msgItemNoNotFound', { itemNo }),
+          message: translate('msgItemNoNotFound', { itemNo: shownItemNo }),
           buttonTitle: translate('ok'),
         });
       } catch (error) {
@@ -197,7 +200,7 @@ export default function TrackingDetailsPage() {
       }
       routerRef.current.push(paths.mainTracking, 'back', 'pop');
     })();
-  }, [itemNo]);
+  }, [itemNo, shownItemNo]);
 
   const handleRefresh = async () => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {

@@ -13,7 +13,7 @@ import { ItemNameSheet } from './ItemNameSheet';
 import { ItemNoInput } from './ItemNoInput';
 import { NotificationsSwitch } from './NotificationsSwitch';
 import { TrackingRecordCard } from './TrackingRecordCard';
-import { isStartedByLink } from './trackingLink';
+import { isStartedByLink, linkedItemNo } from './trackingLink';
 import { useNow } from './useNow';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -56,6 +56,13 @@ export default function TrackingListPage() {
   const maxCount = useGlobalStore((s) => s.appConfig.maxTrackingRecordCount);
   const itemNames = useGlobalStore((s) => s.trackingItemNames);
   const [itemNoText, setItemNoText] = useState('');
+  // A route that holds no number puts what it held in the field, once per route.
+  const [seenRouteItemNo, setSeenRouteItemNo] = useState<string>();
+  if (routeItemNo !== seenRouteItemNo) {
+    setSeenRouteItemNo(routeItemNo);
+    const linked = routeItemNo ? linkedItemNo(routeItemNo) : undefined;
+    if (linked && !('itemNo' in linked)) setItemNoText(linked.fieldText);
+  }
   const [namingItemNo, setNamingItemNo] = useState<string>();
 
   const routerRef = useRef(router);
@@ -75,19 +82,22 @@ export default function TrackingListPage() {
     void refreshOnCreation();
   }, []);
 
-  // The number handed over in the route (from the home screen) is added and opened, as given.
+  // The number handed over in the route (from the home screen or a link) is added and opened.
   // A kept screen that gets a new number in its route treats it the same way.
   const handledRouteItemNo = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!routeItemNo || handledRouteItemNo.current === routeItemNo) return;
     handledRouteItemNo.current = routeItemNo;
+    const linked = linkedItemNo(routeItemNo);
+    if (!('itemNo' in linked)) return;
+    const { itemNo } = linked;
     // Start-up has done the add check for a tracking link already.
-    if (isStartedByLink(routeItemNo)) {
-      openDetails(routeItemNo);
+    if (isStartedByLink(itemNo)) {
+      openDetails(itemNo);
       return;
     }
-    void addTrackingItemWithLimitCheck(routeItemNo, clearField).then((passed) => {
-      if (passed) openDetails(routeItemNo);
+    void addTrackingItemWithLimitCheck(itemNo, clearField).then((passed) => {
+      if (passed) openDetails(itemNo);
     });
   }, [routeItemNo, clearField, openDetails]);
 

@@ -2,6 +2,7 @@ import { appWebAddress } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { trackingListPath } from '../../core/paths';
 import { platform } from '../../core/platform';
+import { plainText } from '../../core/text/plainText';
 
 /**
  * The web address that opens the app tracking `itemNo`, under `appAddress` (an origin and
@@ -49,8 +50,9 @@ export function copyTrackingItemLink(itemNo: string): Promise<void> {
 export async function shareTrackingItem(itemNo: string): Promise<void> {
   try {
     await platform().share.share({
-      title: itemNo,
-      text: translate('msgShareTrackingItem', { itemNo }),
+      // A share sheet shows text as it is: no markup, whatever the number held.
+      title: plainText(itemNo),
+      text: plainText(translate('msgShareTrackingItem', { itemNo })),
       url: linkToTrackingItem(itemNo),
       dialogTitle: translate('share'),
     });

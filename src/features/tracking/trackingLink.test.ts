@@ -4,6 +4,7 @@ import type { GlobalStoreApi } from '../../core/store';
 import { fakeApi, freshStore } from '../../core/testing/storeFixture';
 import {
   isStartedByLink,
+  linkedItemNo,
   startTrackingLinkRequest,
   takeStartedByLink,
   trackingLinkOf,
@@ -15,10 +16,11 @@ describe('the item number of a tracking address', () => {
     ['/app/main/tracking/AB123456789CD/', { itemNo: 'AB123456789CD', adds: true }],
     ['/app/tracking-details/AB123456789CD', { itemNo: 'AB123456789CD', adds: false }],
     ['/app/main/tracking/AB%31%323456789CD', { itemNo: 'AB123456789CD', adds: true }],
-    // Left to the screen: it takes these as given, which sanitising would change.
-    ['/app/main/tracking/ab123456789cd', undefined],
-    ['/app/main/tracking/AB-123456789CD', undefined],
+    // Cleaned as a typed number is.
+    ['/app/main/tracking/ab123456789cd', { itemNo: 'AB123456789CD', adds: true }],
+    ['/app/main/tracking/AB-123456789CD', { itemNo: 'AB123456789CD', adds: true }],
     ['/app/main/tracking/AB12345678CD', undefined],
+    ['/app/main/tracking/javascript:alert(1)', undefined],
     ['/app/main/tracking/%E0%A4%A', undefined],
     ['/app/main/tracking', undefined],
     ['/app/main/tracking/AB123456789CD/more', undefined],
@@ -26,6 +28,28 @@ describe('the item number of a tracking address', () => {
     ['/main/tracking/AB123456789CD', undefined],
   ])('%s', (pathname, expected) => {
     expect(trackingLinkOf(pathname)).toEqual(expected);
+  });
+});
+
+describe('a number handed over in an address', () => {
+  it.each([
+    ['a valid number', 'EE100000017QV', { itemNo: 'EE100000017QV' }],
+    ['lower case with separators', 'ee 100-000.017 qv', { itemNo: 'EE100000017QV' }],
+    ['a script address', 'javascript:alert(1)', { fieldText: 'JAVASCRIPTALE' }],
+    [
+      'a message posing as a number',
+      'CUSTOMS-FEE-DUE-CALL-0800-555-0199',
+      { fieldText: 'CUSTOMSFEEDUE' },
+    ],
+    ['5,000 letters', 'x'.repeat(5000), { fieldText: 'X'.repeat(13) }],
+    // Not cut first: a valid number with more behind it is no valid number.
+    ['a number with more behind it', 'EE100000017QV1', { fieldText: 'EE100000017QV' }],
+    ['markup', '<img src=x onerror=alert(1)>', { fieldText: 'IMGSRCXONERRO' }],
+    ['percent-encoded markup', '%3Cb%3Ex%3C%2Fb%3E', { fieldText: 'BXB' }],
+    ['a broken escape', '%E0%A4%A', { fieldText: 'E0A4A' }],
+    ['nothing left', '%%%', { fieldText: '' }],
+  ])('%s', (_name, text, expected) => {
+    expect(linkedItemNo(text)).toEqual(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { ROUTER_BASENAME } from '../../core/paths';
 import { globalStore, type GlobalStoreApi } from '../../core/store';
-import { isValidItemNo, sanitizeItemNo } from './itemNo';
+import { ITEM_NO_MAX_LENGTH, isValidItemNo, sanitizeItemNo } from './itemNo';
 
 const LINKS: Array<{ pattern: RegExp; adds: boolean }> = [
   // The list adds the number of its address and opens it.
@@ -18,17 +18,24 @@ const decode = (segment: string) => {
 };
 
 /**
- * The item number in a tracking address, when the screens would take it as it
- * stands: a valid number that sanitising leaves unchanged. Anything else is
- * left to the screen, which handles it its own way.
+ * A number handed over in an address, cleaned as a typed one is: a valid number, or else
+ * only the text to show in the number field (cut to its length), never to store or send.
  */
+export function linkedItemNo(text: string): { itemNo: string } | { fieldText: string } {
+  // Escapes count as what they stand for; one that is broken is taken as it stands.
+  const sanitized = sanitizeItemNo(decode(text) ?? text);
+  return isValidItemNo(sanitized)
+    ? { itemNo: sanitized }
+    : { fieldText: sanitized.slice(0, ITEM_NO_MAX_LENGTH) };
+}
+
+/** The valid item number of a tracking address; anything else is left to the screens. */
 export function trackingLinkOf(pathname: string): { itemNo: string; adds: boolean } | undefined {
   for (const { pattern, adds } of LINKS) {
     const match = pattern.exec(pathname);
-    const itemNo = match ? decode(match[1]) : undefined;
-    if (itemNo === undefined) continue;
-    if (sanitizeItemNo(itemNo) !== itemNo || !isValidItemNo(itemNo)) return undefined;
-    return { itemNo, adds };
+    if (!match) continue;
+    const linked = linkedItemNo(match[1]);
+    return 'itemNo' in linked ? { itemNo: linked.itemNo, adds } : undefined;
   }
   return undefined;
 }
