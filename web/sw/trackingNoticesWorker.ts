@@ -14,6 +14,7 @@ import {
   type NewsTemplates,
 } from '../../src/core/store/backgroundMirror';
 import { newsTexts } from '../../src/core/store/newsText';
+import { guardPrecache } from './offlineFallback';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -41,6 +42,8 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+// Its handlers come before the precache's, which this file is imported ahead of.
+guardPrecache(self as unknown as Parameters<typeof guardPrecache>[0]);
 const APP_BASE = '/app';
 const ICON = '/app/assets/icons/icon-192.png';
 
