@@ -69,7 +69,7 @@ test('a new version reloads every tab into it with what was being typed and the 
     await expect(
       destinationPicker(calculatorTab).locator('.select-destination-name').first(),
     ).toBeVisible();
-    await newsSearch(newsTab).fill('lighthouses');
+    await newsSearch(newsTab).fill(' lighthouses');
     await expect
       .poll(() => headlines(newsTab))
       .toEqual(['Philatelic exhibition: birds and lighthouses']);
@@ -96,7 +96,7 @@ test('a new version reloads every tab into it with what was being typed and the 
     await expect(
       destinationPicker(calculatorTab).locator('.select-destination-name').first(),
     ).toBeVisible();
-    await expect(newsSearch(newsTab)).toHaveValue('lighthouses');
+    await expect(newsSearch(newsTab)).toHaveValue(' lighthouses');
     await expect
       .poll(() => headlines(newsTab))
       .toEqual(['Philatelic exhibition: birds and lighthouses']);
