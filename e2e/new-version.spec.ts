@@ -164,3 +164,39 @@ test('with no room for the offline cache, none of it is kept, the user is told o
     await backend.end();
   }
 });
+
+test('drafts of a wrong shape or with hostile text are cleaned or left out, never a fault', async ({
+  context,
+  page,
+  consoleErrors,
+}) => {
+  await context.addInitScript(() => {
+    // Only the first page of the tab finds them, as after a reload into a new version.
+    if (sessionStorage.getItem('drafts-planted')) return;
+    sessionStorage.setItem('drafts-planted', '1');
+    sessionStorage.setItem(
+      'veltria-drafts',
+      JSON.stringify({
+        'trackingList.itemNo': '<img src=x onerror=window.__x=1>ee10',
+        'trackingList.nameSheet': 'NOT-TRACKED',
+        'postageCalculator.fields': '{"weight":"12kg<b>","length":{"a":1}}',
+        'postageCalculator.destination': 'ZZZ',
+        'newsList.keyword': 42,
+      }),
+    );
+  });
+  await page.goto('/app/main/tracking');
+  await expect(itemNoField(page)).toHaveValue('IMGSRCXONERRO');
+  await expect(nameSheet(page)).toHaveCount(0);
+  // Another tab, with drafts of its own.
+  const other = await context.newPage();
+  await other.goto('/app/main/postage-calculator');
+  await expect(weightField(other)).toHaveValue('12');
+  // The list's first destination stays chosen.
+  await expect(calculator(other).locator('.calculator-select-value')).toBeVisible();
+  for (const tab of [page, other]) {
+    expect(await tab.evaluate(() => sessionStorage.getItem('veltria-drafts'))).toBeNull();
+    expect(await tab.evaluate(() => '__x' in window)).toBe(false);
+  }
+  expect(consoleErrors).toEqual([]);
+});

@@ -82,11 +82,11 @@ export function ItemNoInput({
     onValueChangeRef.current(next);
   }, []);
 
-  // A kept draft is cleaned as a typed number is.
+  // A kept draft is cleaned as a typed number is, and no longer than the field takes.
   useDraft(
     draftKey,
     () => text,
-    (draft) => change(sanitizeItemNo(draft)),
+    (draft) => change(sanitizeItemNo(draft).slice(0, ITEM_NO_MAX_LENGTH)),
   );
 
   // A parent value that needed cleaning: the parent gets the sanitised form back.
