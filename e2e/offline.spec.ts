@@ -1,38 +1,8 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Page } from '@playwright/test';
-// The local backend is plain JavaScript; it runs in the test worker's process.
-import { buildServer } from '../server/app.mjs';
+import { rmSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { UPDATE_CHECK_DUE_MS, controlled, deployNewWorker, ownBackend } from './ownBackend';
 
 test.use({ serviceWorkers: 'allow' });
-
-type Server = Awaited<ReturnType<typeof buildServer>>;
-
-/** A backend of this test's own over a copy of the build, so that the test may stop or change it. */
-async function ownBackend({ control = false } = {}): Promise<{
-  server: Server;
-  origin: string;
-  dist: string;
-}> {
-  const dist = mkdtempSync(path.join(tmpdir(), 'veltria-offline-'));
-  cpSync(process.env.E2E_DIST_DIR || 'dist', dist, { recursive: true });
-  const secret = process.env.E2E_CLIENT_SECRET;
-  if (!secret)
-    throw new Error('E2E_CLIENT_SECRET is not set: run the browser tests with npm run test:e2e');
-  const server = await buildServer({ secret, distDir: dist, control });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { server, origin: `http://127.0.0.1:${port}`, dist };
-}
-
-/** Waits until the offline shell's worker is active and controls the page. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 test('after one visit, any path under /app/ starts with the network gone', async ({ context }) => {
   const { server, origin, dist } = await ownBackend();
@@ -151,14 +121,9 @@ test('a new version deployed while the app is open takes over and reloads the pa
     await controlled(page);
     await page.evaluate(() => ((window as unknown as { oldVersion: boolean }).oldVersion = true));
 
-    // A new build: the worker script changes.
-    appendFileSync(path.join(dist, 'sw.js'), '\n// next version\n');
-    // Its precompressed copies would still carry the old version.
-    for (const sibling of ['sw.js.br', 'sw.js.gz'])
-      rmSync(path.join(dist, sibling), { force: true });
+    deployNewWorker(dist);
     const reloaded = page.waitForEvent('load');
-    // The periodic check asks for the worker again once five minutes have passed.
-    await page.clock.fastForward(300_000 + 5_000);
+    await page.clock.fastForward(UPDATE_CHECK_DUE_MS);
     await reloaded;
     await expect(page.locator('#tracking-list-page')).toBeVisible();
     expect(await page.evaluate(() => 'oldVersion' in window)).toBe(false);

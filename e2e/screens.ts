@@ -95,6 +95,21 @@ const HOME_READY = '#home-page .news-slide-article .news-slide-card .news-date';
 export const SCREENS: Screen[] = [
   { name: 'home', path: '/app/home', ready: HOME_READY },
   {
+    name: 'offline unavailable notice',
+    path: '/app/home',
+    ready: HOME_READY,
+    // As the offline worker says it when the device has no room for its cache.
+    open: async (page) => {
+      await page.evaluate(() =>
+        navigator.serviceWorker.dispatchEvent(
+          new MessageEvent('message', { data: { type: 'offline-unavailable' } }),
+        ),
+      );
+      await holdToast(page);
+    },
+    openReady: 'ion-toast',
+  },
+  {
     name: 'main menu',
     path: '/app/home',
     ready: HOME_READY,

@@ -1,5 +1,6 @@
 // Registers the offline shell's service worker and keeps checking for a new
 // version; a new worker takes over at once and the page reloads into it.
+import { OFFLINE_UNAVAILABLE_MESSAGE } from '../src/core/platform/workerMessages';
 
 export const SW_URL = '/app/sw.js';
 export const SW_SCOPE = '/app/';
@@ -55,15 +56,41 @@ export function reloadOnNewWorker(container: ControllerSource, reload: () => voi
   });
 }
 
+export interface OfflineShellHooks {
+  /** Runs just before the page reloads into a new version. */
+  beforeReload(): void;
+  /** Runs when the worker says that its precache cannot fit on this device. */
+  onOfflineUnavailable(): void;
+}
+
+type MessageSource = Pick<ServiceWorkerContainer, 'addEventListener'>;
+
+/** Hears the worker say that offline use is not available. */
+export function listenForOfflineUnavailable(container: MessageSource, tell: () => void): void {
+  container.addEventListener('message', (event) => {
+    const data: unknown = event.data;
+    if (
+      typeof data === 'object' &&
+      data !== null &&
+      (data as { type?: unknown }).type === OFFLINE_UNAVAILABLE_MESSAGE
+    )
+      tell();
+  });
+}
+
 /**
  * Reloads into a new version from now on, and answers the step that registers
  * the worker and starts the periodic check. Start-up runs that step once the
  * first screen has its data, so that the precache never competes with it.
  */
-export function prepareOfflineShell(): () => Promise<void> {
+export function prepareOfflineShell(hooks: OfflineShellHooks): () => Promise<void> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return async () => {};
   const container = navigator.serviceWorker;
-  reloadOnNewWorker(container, () => window.location.reload());
+  reloadOnNewWorker(container, () => {
+    hooks.beforeReload();
+    window.location.reload();
+  });
+  listenForOfflineUnavailable(container, hooks.onOfflineUnavailable);
   let registered = false;
   return () => {
     if (registered) return Promise.resolve();

@@ -1,9 +1,11 @@
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { saveDrafts } from '../core/drafts';
 import { initialLanguage, onLanguageChanged, setupI18n } from '../core/i18n';
 import { platform } from '../core/platform';
 import { globalStore } from '../core/store';
 import { setupToolkit } from '../core/toolkit/setup';
+import { showOfflineUnavailableToast } from '../core/ui/toasts';
 import { startTrackingLinkRequest } from '../features/tracking/trackingLink';
 import { prepareOfflineShell } from '../../web/registerOfflineShell';
 import AppRoot, { preloadRouteScreens } from './AppRoot';
@@ -18,7 +20,12 @@ setupToolkit();
 preloadRouteScreens(window.location.pathname);
 watchFirstView();
 // The precache waits until the first screen has its data and the line is quiet.
-afterFirstView(prepareOfflineShell());
+afterFirstView(
+  prepareOfflineShell({
+    beforeReload: saveDrafts,
+    onOfflineUnavailable: showOfflineUnavailableToast,
+  }),
+);
 setTimeout(() => void platform().splashScreen.hide(), SPLASH_FALLBACK_MS);
 
 const root = createRoot(document.getElementById('root')!);

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { OFFLINE_UNAVAILABLE_MESSAGE } from '../core/platform/workerMessages';
 import {
   createUpdateCheck,
+  listenForOfflineUnavailable,
   reloadOnNewWorker,
   UPDATE_INTERVAL_MS,
   UPDATE_TICK_MS,
@@ -117,5 +119,20 @@ describe('a new worker taking over', () => {
     fake.change({});
     fake.change({});
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the word that offline use is not available', () => {
+  it.each([
+    ['the worker says so', { type: OFFLINE_UNAVAILABLE_MESSAGE }, 1],
+    ['another message', { type: 'open-tracking-item', itemNo: 'EE100000017QV' }, 0],
+    ['a bare text', OFFLINE_UNAVAILABLE_MESSAGE, 0],
+    ['nothing', null, 0],
+  ])('%s', (_, data, told) => {
+    const target = new EventTarget();
+    const tell = vi.fn();
+    listenForOfflineUnavailable(target as unknown as ServiceWorkerContainer, tell);
+    target.dispatchEvent(new MessageEvent('message', { data }));
+    expect(tell).toHaveBeenCalledTimes(told);
   });
 });

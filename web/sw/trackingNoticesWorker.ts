@@ -6,6 +6,7 @@ import { buildAppConfig } from '../../src/core/config';
 import { OPEN_ITEM_MESSAGE, TRACKING_REFRESH_TAG } from '../../src/core/platform/workerMessages';
 import { indexedDbMirror } from '../../src/core/store/backgroundMirror';
 import { refreshInBackground } from '../../src/core/store/backgroundRefresh';
+import { guardPrecache } from './offlineFallback';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -33,6 +34,8 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+// Its handlers come before the precache's, which this file is imported ahead of.
+guardPrecache(self as unknown as Parameters<typeof guardPrecache>[0]);
 const APP_BASE = '/app';
 const ICON = '/app/assets/icons/icon-192.png';
 

@@ -5,3 +5,8 @@ import { platform } from '../platform';
 export function showFailedToRetrieveDataToast(): void {
   void platform().toast.show(translate('msgFailedToRetrieveData'));
 }
+
+/** Said once, when the offline worker finds no room on this device for the app. */
+export function showOfflineUnavailableToast(): void {
+  void platform().toast.show(translate('msgOfflineUseUnavailable'), 'long');
+}

@@ -3,6 +3,7 @@ import { IonSearchbar, IonSelect, IonSelectOption } from '../../core/toolkit/def
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useDeferredValue,
   useEffect,
@@ -19,6 +20,7 @@ import { newsDetailsPath, paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useDraft } from '../../core/drafts';
 import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
@@ -227,7 +229,27 @@ const NewsListView = memo(function NewsListView({
 
   const categoryLabel = (code: string) => newsCategoryLabel(code, undefined, t);
 
-  const searchbarRef = useSearchbarLabels();
+  const searchbarLabels = useSearchbarLabels();
+  // The searchbar follows its own typing; only a kept draft is written into it.
+  const searchbar = useRef<HTMLIonSearchbarElement | null>(null);
+  const searchbarRef = useCallback(
+    (element: HTMLIonSearchbarElement | null) => {
+      searchbar.current = element;
+      searchbarLabels(element);
+    },
+    [searchbarLabels],
+  );
+  useDraft(
+    'newsList.keyword',
+    () => searchbar.current?.value ?? '',
+    (keyword) => {
+      onKeywordInput(keyword);
+      // Written once the element is defined, so that it takes the value as its own.
+      void customElements.whenDefined('ion-searchbar').then(() => {
+        if (searchbar.current) searchbar.current.value = keyword;
+      });
+    },
+  );
 
   return (
     <IonPage id="news-list-page">

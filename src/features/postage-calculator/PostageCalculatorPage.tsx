@@ -3,6 +3,7 @@ import { IonCheckbox } from '../../core/toolkit/deferredIonic';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDraft } from '../../core/drafts';
 import { paths } from '../../core/paths';
 import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
 import { PageHeader } from '../../core/ui/PageHeader';
@@ -32,6 +33,23 @@ export default function PostageCalculatorPage() {
   const [isWeightNoticeOpen, setIsWeightNoticeOpen] = useState(false);
   const [isSizeNoticeOpen, setIsSizeNoticeOpen] = useState(false);
   const [isActive, setIsActive] = useState(false);
+  // An open sheet comes back with a new version.
+  useDraft(
+    'postageCalculator.sheet',
+    () =>
+      isDestinationPickerOpen
+        ? 'destination'
+        : isWeightNoticeOpen
+          ? 'weightNotice'
+          : isSizeNoticeOpen
+            ? 'sizeNotice'
+            : '',
+    (sheet) => {
+      if (sheet === 'destination') setIsDestinationPickerOpen(true);
+      else if (sheet === 'weightNotice') setIsWeightNoticeOpen(true);
+      else if (sheet === 'sizeNotice') setIsSizeNoticeOpen(true);
+    },
+  );
 
   // The button was disabled when the result sheet opened, so the toolkit has no focus to give
   // back to it; once the sheet's content is gone, it gets the focus here (not on a screen being left).

@@ -1,11 +1,14 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { PostageOption } from '../../core/api/types';
+import { useDraft } from '../../core/drafts';
 import { translate, useUiLanguage } from '../../core/i18n';
 import { platform } from '../../core/platform';
+import { isRecord } from '../../core/records';
 import { globalStore, useGlobalStore, type PostageCalculatorPreferences } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import type { FormErrors, PostageCalculationResult } from './calculation';
-import { destinationName, hasEmsCodes, usableDestinations } from './destinations';
+import { destinationName, findDestination, hasEmsCodes, usableDestinations } from './destinations';
+import { normaliseNumberText } from './numberText';
 import {
   dimensionsRequired,
   effectivePreferences,
@@ -24,6 +27,8 @@ export interface PostageCalculatorPort {
   setUnit(key: keyof PostageCalculatorPreferences, unit: string): void;
   showToast(key: string): void;
 }
+
+const FIELDS: readonly Field[] = ['weight', 'length', 'width', 'height'];
 
 export const storePostageCalculatorPort: PostageCalculatorPort = {
   fetchDestinations: () => globalStore.getState().fetchPostageCalculatorDestinationInfos(),
@@ -44,6 +49,21 @@ export const storePostageCalculatorPort: PostageCalculatorPort = {
     }),
   showToast: (key) => void platform().toast.show(translate(key), 'short'),
 };
+
+/** The number fields of a kept draft; anything else in it is left out. */
+function parseFieldsDraft(draft: string): Partial<Record<Field, string>> {
+  try {
+    const record: unknown = JSON.parse(draft);
+    if (!isRecord(record)) return {};
+    return Object.fromEntries(
+      FIELDS.flatMap((field) =>
+        typeof record[field] === 'string' ? [[field, record[field]]] : [],
+      ),
+    );
+  } catch {
+    return {};
+  }
+}
 
 /** The calculator form: its fields, choice, checks and calculation, for the screen to lay out. */
 export function usePostageCalculatorForm(port: PostageCalculatorPort = storePostageCalculatorPort) {
@@ -66,6 +86,31 @@ export function usePostageCalculatorForm(port: PostageCalculatorPort = storePost
 
   const selected = selectedDestination(state);
   const { fields } = state;
+
+  // What was entered comes back with a new version; the choices once the list is in.
+  const hasList = destinations.length > 0;
+  useDraft(
+    'postageCalculator.destination',
+    () => state.selectedCode ?? '',
+    (code) => {
+      if (findDestination(destinations, code)) dispatch({ type: 'destinationChosen', code });
+    },
+    hasList,
+  );
+  useDraft(
+    'postageCalculator.ems',
+    () => (state.isEmsChosen ? 'checked' : ''),
+    () => dispatch({ type: 'emsChosen', checked: true }),
+    hasList,
+  );
+  useDraft(
+    'postageCalculator.fields',
+    () => (Object.values(fields).some(Boolean) ? JSON.stringify(fields) : ''),
+    (draft) => {
+      for (const [field, text] of Object.entries(parseFieldsDraft(draft)))
+        dispatch({ type: 'fieldChanged', field: field as Field, text: normaliseNumberText(text) });
+    },
+  );
 
   const check = (field: keyof FormErrors) => dispatch({ type: 'fieldChecked', field, preferences });
   useRunOnLaterChanges(() => check('destination'), [selected]);

@@ -2,6 +2,7 @@ import { IonButton, IonInput, useIonViewWillLeave } from '@ionic/react';
 import { IonModal } from '../../core/toolkit/deferredModal';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDraft } from '../../core/drafts';
 import { ITEM_NAME_MAX_LENGTH, globalStore, useGlobalStore } from '../../core/store';
 import { SheetHeader } from '../../core/ui/SheetHeader';
 import './tracking.css';
@@ -23,6 +24,11 @@ export function ItemNameSheet({ itemNo, onDidDismiss }: ItemNameSheetProps) {
   const field = useRef<HTMLIonInputElement>(null);
   const name = useGlobalStore((s) => s.trackingItemNames[itemNo] ?? '');
   const [text, setText] = useState(name);
+  useDraft(
+    `itemName:${itemNo}`,
+    () => text,
+    (draft) => setText([...draft].slice(0, ITEM_NAME_MAX_LENGTH).join('')),
+  );
 
   const close = () => void modal.current?.dismiss();
   useIonViewWillLeave(close);

@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDraft } from '../../core/drafts';
 import { scanBarcodePath } from '../../core/paths';
 import { globalStore, type ScanBarcodeResult } from '../../core/store';
 import { useToolkitLabels } from '../../core/toolkit/toolkitLabels';
@@ -34,6 +35,8 @@ export interface ItemNoInputProps {
   onValueChange(value: string): void;
   /** Called with a valid item number. */
   onSubmit(itemNo: string): void;
+  /** Keeps the typed number across the reload into a new version, under this name. */
+  draftKey?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -43,6 +46,7 @@ export function ItemNoInput({
   value,
   onValueChange,
   onSubmit,
+  draftKey,
   className,
   style,
 }: ItemNoInputProps) {
@@ -77,6 +81,13 @@ export function ItemNoInput({
     setSeenValue(next);
     onValueChangeRef.current(next);
   }, []);
+
+  // A kept draft is cleaned as a typed number is, and no longer than the field takes.
+  useDraft(
+    draftKey,
+    () => text,
+    (draft) => change(sanitizeItemNo(draft).slice(0, ITEM_NO_MAX_LENGTH)),
+  );
 
   // A parent value that needed cleaning: the parent gets the sanitised form back.
   useEffect(() => {

@@ -18,6 +18,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import type { TrackingEvent } from '../../core/api/types';
+import { useDraft } from '../../core/drafts';
 import { translate, useUiLanguage, type LanguageCode } from '../../core/i18n';
 import { paths, trackingDetailsPath } from '../../core/paths';
 import { platform } from '../../core/platform';
@@ -165,6 +166,13 @@ export default function TrackingDetailsPage() {
   const isBusy = useGlobalStore((s) => s.isFetchingTrackingInfoMap[itemNo] === true);
   const name = useGlobalStore((s) => s.trackingItemNames[itemNo] ?? '');
   const [isNaming, setIsNaming] = useState(false);
+  // The open name sheet comes back with the new version, once the item is on hand.
+  useDraft(
+    `trackingDetails.nameSheet:${itemNo}`,
+    () => (isNaming ? 'open' : ''),
+    () => setIsNaming(true),
+    record !== undefined,
+  );
   // Where there is no share sheet, the link is copied instead.
   const canShare = useCanShare() === true;
 

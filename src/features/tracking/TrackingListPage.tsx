@@ -3,6 +3,7 @@ import { IonCol, IonGrid, IonRow } from '../../core/toolkit/deferredIonic';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
+import { useDraft } from '../../core/drafts';
 import { useUiLanguage } from '../../core/i18n';
 import { trackingDetailsPath } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
@@ -73,6 +74,15 @@ export default function TrackingListPage() {
     routerRef.current.push(trackingDetailsPath(itemNo));
   }, []);
   const clearField = useCallback(() => setItemNoText(''), []);
+  // The open name sheet comes back with the new version, for an item still tracked.
+  useDraft(
+    'trackingList.nameSheet',
+    () => namingItemNo ?? '',
+    (itemNo) => {
+      if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo))
+        setNamingItemNo(itemNo);
+    },
+  );
 
   // Once per creation of the screen, not on every return to it.
   const created = useRef(false);
@@ -129,7 +139,12 @@ export default function TrackingListPage() {
                 })}
               </h2>
             </div>
-            <ItemNoInput value={itemNoText} onValueChange={setItemNoText} onSubmit={handleSubmit} />
+            <ItemNoInput
+              value={itemNoText}
+              onValueChange={setItemNoText}
+              onSubmit={handleSubmit}
+              draftKey="trackingList.itemNo"
+            />
           </section>
           <NotificationsSwitch className="tracking-notifications" />
           <IonGrid className="tracking-card-grid">

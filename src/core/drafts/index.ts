@@ -1,0 +1,2 @@
+export { saveDrafts } from './drafts';
+export { useDraft } from './useDraft';
