@@ -1,6 +1,7 @@
 // Every value the app keeps on the device, listed once: where it lives, who writes it, its
 // version and how it is read (the format's parse checks the shape and drops damaged parts).
 import { CACHE_KEY_PREFIX, CacheEntry } from '../cache/cacheEntry';
+import { DRAFTS_STORAGE_KEY, parseDrafts } from '../drafts/drafts';
 import { languagePreferenceFormat } from '../i18n/languagePreference';
 import { readMirrorValue } from './backgroundMirror';
 import { ITEM_NAMES_VERSION } from './itemNames';
@@ -14,7 +15,7 @@ export interface StoredKey {
   key: string;
   family?: boolean;
   /** Where: the LocalStore (Preferences natively, web storage in a browser), or elsewhere. */
-  where: 'LocalStore' | 'web storage' | 'IndexedDB';
+  where: 'LocalStore' | 'web storage' | 'session storage' | 'IndexedDB';
   owner: string;
   version?: number;
   /** The format of the values kept through the persisted-value door. */
@@ -64,6 +65,12 @@ export const STORED_KEYS: readonly StoredKey[] = [
     where: 'web storage',
     owner: 'core/i18n languagePreference: the chosen language, read before the first screen',
     format: entry(languagePreferenceFormat),
+  },
+  {
+    key: DRAFTS_STORAGE_KEY,
+    where: 'session storage',
+    owner: 'core/drafts: what was being typed when a new version reloads the tab',
+    read: (value) => (typeof value === 'string' ? parseDrafts(value) : undefined),
   },
   {
     key: 'veltria-background/mirror/tracking',
