@@ -94,28 +94,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await context.exposeBinding('__cspViolation', (_source, text: string) => {
         violations.push(text);
       });
-      await context.addInitScript((appPage) => {
-        if (!new RegExp(appPage).test(location.pathname)) return;
-        document.addEventListener(
-          'securitypolicyviolation',
-          (event) => {
-            // Parsing a news body into an inert document reports each handler attribute
-            // in it, though nothing there ever runs; the app itself writes no such attribute.
-            if (event.effectiveDirective === 'script-src-attr') return;
-            const report = (window as unknown as { __cspViolation?: (text: string) => void })
-              .__cspViolation;
-            report?.(
-              `${location.pathname}: ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`,
-            );
-          },
-          true,
-        );
-      }, APP_PAGE.source);
+      await context.addInitScript(
+        ([appPage, INERT_PARSE_DIRECTIVES]) => {
+          if (!new RegExp(appPage).test(location.pathname)) return;
+          document.addEventListener(
+            'securitypolicyviolation',
+            (event) => {
+              // Parsing a news body into an inert document reports each handler attribute and
+              // base element in it, though nothing there ever runs or applies; the app itself
+              // writes neither.
+              if (INERT_PARSE_DIRECTIVES.includes(event.effectiveDirective)) return;
+              const report = (window as unknown as { __cspViolation?: (text: string) => void })
+                .__cspViolation;
+              report?.(
+                `${location.pathname}: ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`,
+              );
+            },
+            true,
+          );
+        },
+        [APP_PAGE.source, ['script-src-attr', 'base-uri']] as [string, string[]],
+      );
       context.on('console', (message) => {
         const at = message.location().url;
         if (!at.startsWith(backendUrl) || !APP_PAGE.test(new URL(at).pathname)) return;
         const text = message.text();
-        if (/^Refused to |Content Security Policy/.test(text) && !/inline event handler/.test(text))
+        if (
+          /^Refused to |Content Security Policy/.test(text) &&
+          !/inline event handler|base URI/.test(text)
+        )
           violations.push(text);
       });
       await use(violations);

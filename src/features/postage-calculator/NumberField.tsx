@@ -1,7 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../core/toolkit/deferredIonic';
 import type { IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useToolkitLabels } from '../../core/toolkit/toolkitLabels';
 import { nextFieldDisplay, normaliseNumberText } from './numberText';
@@ -44,8 +44,10 @@ export function NumberField({
   }
 
   // Keystrokes can come faster than the parent's new value arrives; compare with the last one sent.
+  // Set in the commit itself: a keystroke landing before a passive effect ran would be
+  // compared with a value older than the one it follows, and lose its decimal mark.
   const lastValue = useRef(value);
-  useEffect(() => {
+  useLayoutEffect(() => {
     lastValue.current = value;
   }, [value]);
 
