@@ -47,7 +47,7 @@ export function offlinePageHtml(language: LanguageCode): string {
 <style>
 body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:#fff;color:#1f2933;font:16px/1.5 system-ui,sans-serif}
 main{max-width:22rem;padding:2rem 1.5rem;text-align:center}
-h1{margin:0 0 .75rem;font-size:1.375rem;color:#00695c}
+h1{margin:0 0 .75rem;font-size:1.375rem;color:#c8102e}
 p{margin:0}
 </style>
 </head>
