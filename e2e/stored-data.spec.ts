@@ -250,3 +250,33 @@ test('a very large answer is kept on view but not stored, so later changes are s
   await ready(page, [COAT, BOOTS]);
   await expect(card(page, BOOTS).locator('.tracking-card-event')).toContainText('step 19999');
 });
+
+test('two tabs: news opened in one is seen in both, and the other’s later change does not bring it back', async ({
+  page,
+}) => {
+  const UNSEEN = 'CapacitorStorage.tracking-unseen-news';
+  await seedItems(page, [BOOTS, COAT]);
+  await storeBeforeStart(page, { [UNSEEN]: JSON.stringify([BOOTS, COAT]) });
+  await page.goto('/app/main/tracking');
+  await ready(page, [BOOTS, COAT]);
+  const other = await page.context().newPage();
+  await other.goto('/app/main/tracking');
+  await ready(other, [BOOTS, COAT]);
+  const unseen = (tab: Page) =>
+    tab.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], UNSEEN);
+
+  await page.bringToFront();
+  await card(page, BOOTS).locator('.tracking-card-main').click();
+  await expect(page.locator('.tracking-details-page:not(.ion-page-hidden)')).toBeVisible();
+  await expect.poll(() => unseen(page)).toEqual([COAT]);
+
+  await other.bringToFront();
+  // Deleting an item sees its news too: the other tab writes what it changed, nothing older.
+  await card(other, COAT).getByRole('button', { name: 'Delete' }).click();
+  await answerAlert(other, 'Confirm');
+  await expect(card(other, COAT)).toHaveCount(0);
+  await expect.poll(() => unseen(other)).toEqual([]);
+  await other.reload();
+  await ready(other, [BOOTS]);
+  expect(await unseen(other)).toEqual([]);
+});
