@@ -587,6 +587,64 @@ test.describe('pillar boxes, stamp machines and kiosk', () => {
     );
   });
 
+  test('coordinates off the globe or at 0,0 give no pin, no nearest place and no directions', async ({
+    page,
+    context,
+    control,
+  }) => {
+    const offGlobe = { latitude: 41.1523, longitude: 473.54 };
+    await control.override({
+      method: 'GET',
+      path: API.pillarBoxes,
+      body: [
+        { zone: 'Central District', location: 'Off the globe', ...offGlobe },
+        { zone: 'Central District', location: 'Nowhere', latitude: 0, longitude: 0 },
+        { zone: 'Central District', location: 'On the map', ...CENTRAL },
+      ],
+    });
+    await page.goto('/app/main/locations/pillar-box');
+    const panel = activeLocationsPage(page);
+    await expect(panel.getByRole('button', { name: 'On the map' })).toBeVisible();
+    for (const name of ['Off the globe', 'Nowhere']) {
+      await expect(panel.getByText(name, { exact: true })).toBeVisible();
+      await expect(panel.getByRole('button', { name, exact: true })).toHaveCount(0);
+    }
+    await expect(panel.locator('.zone-location-pin')).toHaveCount(1);
+
+    const office = (branchCode: string, legalName: string, at: object) => ({
+      branchCode,
+      legalName,
+      address: `${legalName} address`,
+      ...at,
+    });
+    await control.override({
+      method: 'GET',
+      path: API.postOffices,
+      body: {
+        itemListElement: [
+          office('PO97', 'Wrapped Counter', offGlobe),
+          office('PO98', 'Null Island Counter', { latitude: 0, longitude: 0 }),
+          office('PO99', 'Harbour Counter', { latitude: 41.14, longitude: 29.08 }),
+        ],
+      },
+    });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CENTRAL);
+    await page.goto('/app/main/locations/branch-network');
+    await expectCardCount(page, 3);
+    await activeLocationsPage(page).getByRole('button', { name: 'Nearest' }).click();
+    await expect.poll(() => cardNames(page)).toEqual(['Harbour Counter']);
+
+    for (const code of ['PO97', 'PO98']) {
+      await page.goto(`/app/post-office-info/${code}`);
+      const screen = activeOfficePage(page);
+      await expect(screen.locator('.post-office-name')).toHaveText(/Counter$/);
+      await expect(screen.getByRole('link', { name: 'Directions' })).toHaveCount(0);
+    }
+    await page.goto('/app/post-office-info/PO99');
+    await expect(activeOfficePage(page).getByRole('link', { name: 'Directions' })).toBeVisible();
+  });
+
   test('stamp machines reload under the new language’s key; the kiosk title changes at once', async ({
     page,
     control,

@@ -56,8 +56,9 @@ interface Recorded {
 }
 
 /**
- * Stands in for the browser's notifications and badge: records what the app shows and
- * answers a permission request with `answer`, as the user would in the browser's prompt.
+ * Stands in for the browser's notifications and badge: records what the app shows through
+ * its worker and answers a permission request with `answer`, as the user would in the
+ * browser's prompt.
  */
 async function fakeNotifications(page: Page, answer: 'granted' | 'denied'): Promise<void> {
   await page.addInitScript((answer) => {
@@ -73,12 +74,11 @@ async function fakeNotifications(page: Page, answer: 'granted' | 'denied'): Prom
         sessionStorage.setItem(stateKey, answer);
         return answer;
       }
-      onclick: (() => void) | null = null;
-      constructor(title: string, options?: NotificationOptions) {
+      // As on Android's Chrome: pages may only notify through their worker.
+      constructor() {
         super();
-        recorded.notifications.push({ title, body: options?.body, tag: options?.tag });
+        throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
       }
-      close() {}
     }
     Object.defineProperty(window, 'Notification', { value: RecordedNotification });
     ServiceWorkerRegistration.prototype.showNotification = async (title, options) => {
@@ -106,6 +106,8 @@ async function addItem(page: Page): Promise<void> {
 }
 
 test.describe('told when an item moves on', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test('a refresh that finds a new latest event notifies once and counts on the badge until the details open', async ({
     page,
     control,

@@ -92,6 +92,36 @@ test.describe('item number input', () => {
     await expect(input).toHaveValue(DELIVERED);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('a pasted message gives the number it quotes; full-width typing counts as ASCII', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/app/main/tracking');
+    const input = listInput(page);
+    const submit = listPage(page).getByRole('button', { name: 'Submit' });
+    await input.focus();
+    await page.evaluate(() => {
+      const data = new DataTransfer();
+      data.setData('text', 'Your parcel EE100000017QV has been posted. Track it on our app.');
+      document.activeElement?.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+    });
+    await expect(input).toHaveValue(DELIVERED);
+    await expect(submit).toBeEnabled();
+    await submit.click();
+    await expect(card(page, DELIVERED)).toBeVisible();
+
+    // A Chinese keyboard's full-width letters and digits, one by one.
+    await input.pressSequentially('ｅｅ１００００００');
+    await expect(input).toHaveValue('EE1000000');
+    await input.pressSequentially('６５ｑｖ');
+    await expect(input).toHaveValue(SAME_TIME);
+    await input.press('Enter');
+    await expect(card(page, SAME_TIME)).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 test.describe('tracking list', () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, buildAppWebAddress, parseCategoryList, resolveBaseUrl } from './config';
+import {
+  buildAppConfig,
+  buildAppWebAddress,
+  buildMapOrigins,
+  parseCategoryList,
+  resolveBaseUrl,
+} from './config';
 
 const env = {
   VITE_API_BASE_URL: 'https://api.example.test/api',
@@ -38,9 +44,17 @@ describe('AppConfig', () => {
 
   it('names every missing setting, and refuses a malformed secret', () => {
     expect(() => buildAppConfig({ VITE_API_BASE_URL: '/api' })).toThrow(
-      /VITE_API_CLIENT_SECRET[\s\S]*VITE_MAP_ORIGIN[\s\S]*VITE_APP_WEB_ADDRESS/,
+      /VITE_API_CLIENT_SECRET[\s\S]*VITE_MAP_ORIGIN/,
     );
     expect(() => buildAppConfig({ ...env, VITE_API_CLIENT_SECRET: 'ABC' })).toThrow(/32 lowercase/);
+  });
+
+  it('builds without the web app address, which earlier builds were not given', () => {
+    const { VITE_APP_WEB_ADDRESS: _given, ...earlier } = env;
+    expect(buildAppConfig(earlier).veltriaPostAppApiBaseUrl).toBe('https://api.example.test/api');
+    expect(buildMapOrigins(earlier).pageOrigin).toBe('https://maps.example.test');
+    expect(buildAppWebAddress(earlier)).toBeUndefined();
+    expect(buildAppWebAddress({ ...earlier, VITE_APP_WEB_ADDRESS: ' ' })).toBeUndefined();
   });
 
   it('keeps the web app address apart from the configuration record', () => {

@@ -10,4 +10,4 @@ export * from './settings';
 
 export const defaultAppConfig: AppConfig = buildAppConfig();
 export const mapOrigins: MapOrigins = buildMapOrigins();
-export const appWebAddress: string = buildAppWebAddress();
+export const appWebAddress: string | undefined = buildAppWebAddress();

@@ -62,7 +62,6 @@ const REQUIRED_SETTINGS = {
   VITE_GIS_ADDRESS_SEARCH_BASE_URL: 'address finder base URL (origin + "/AddressSearch")',
   VITE_MAP_EMBED_ORIGIN: 'map provider embed origin',
   VITE_MAP_ORIGIN: 'map provider page origin',
-  VITE_APP_WEB_ADDRESS: 'address of the web app, an origin followed by "/app"',
 } as const;
 
 type SettingName = keyof typeof REQUIRED_SETTINGS;
@@ -117,7 +116,12 @@ export function buildMapOrigins(env: Env = import.meta.env): MapOrigins {
   };
 }
 
-/** Where the web app is served, for links that open it; a path resolves against the page. */
-export function buildAppWebAddress(env: Env = import.meta.env): string {
-  return resolveBaseUrl(readSettings(env).VITE_APP_WEB_ADDRESS);
+/**
+ * Where the web app is served, for links that open it; a path resolves against the page.
+ * Optional: builds made with the earlier settings lack it and then share no link.
+ */
+export function buildAppWebAddress(env: Env = import.meta.env): string | undefined {
+  const value = env.VITE_APP_WEB_ADDRESS;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  return resolveBaseUrl(value);
 }

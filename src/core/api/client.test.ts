@@ -4,6 +4,8 @@ import { buildServer } from '../../../server/app.mjs';
 import { i18n, setupI18n } from '../i18n/i18n';
 import { replacePlatform } from '../platform';
 import { freshStore } from '../testing/storeFixture';
+import { defaultAppConfig } from '../config';
+import { getTrackingInfoInBackground } from './backgroundTracking';
 import { AppApiClient, effectiveTimeout } from './client';
 
 const SECRET = '0123456789abcdef0123456789abcdef';
@@ -221,6 +223,44 @@ describe('tracking refresh through the store', () => {
       restore();
     }
   });
+});
+
+describe('the offline worker’s tracking request', () => {
+  const TRACKING = '/api/api/TrackingInfo/RR200000139QV';
+  const inBackground = (timeout = '15000') =>
+    getTrackingInfoInBackground(
+      {
+        ...defaultAppConfig,
+        veltriaPostAppApiBaseUrl: `${origin}/api`,
+        veltriaPostAppApiClientSecret: SECRET,
+        veltriaPostAppApiTimeout: timeout,
+      },
+      'RR200000139QV',
+      'pt-PT',
+    );
+
+  it('retries a failed answer and a timed-out attempt, each signed anew', async () => {
+    await control('/__control/override', { method: 'GET', path: TRACKING, status: 503, times: 1 });
+    await control('/__control/override', { method: 'GET', path: TRACKING, delayMs: 900, times: 1 });
+    const result = await inBackground('300');
+    expect(result.itemInfo?.events.at(-1)?.eventCd).toBe('37');
+    const logged = await requests();
+    expect(logged.at(-1)?.status).toBe(200);
+    expect(logged.length).toBe(3);
+    expect(new Set(logged.map((entry) => header(entry, 'x-nonce'))).size).toBe(3);
+    expect(logged.every((entry) => header(entry, 'accept-language') === 'pt-PT')).toBe(true);
+  });
+
+  it('gives up after three retries, and does not retry a refusal', async () => {
+    await control('/__control/override', { method: 'GET', path: TRACKING, status: 503 });
+    await expect(inBackground()).rejects.toMatchObject({ status: 503 });
+    expect(await requests()).toHaveLength(4);
+
+    await control('/__control/reset', {});
+    await control('/__control/override', { method: 'GET', path: TRACKING, status: 404 });
+    await expect(inBackground()).rejects.toMatchObject({ status: 404 });
+    expect(await requests()).toHaveLength(1);
+  }, 10_000);
 });
 
 describe('time-out rule', () => {

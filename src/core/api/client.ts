@@ -12,24 +12,18 @@ import type {
 } from './types';
 
 import { noteApiActivity } from './activity';
-import { retryAfterMs, retryPauseMs } from './retryPause';
+import {
+  effectiveTimeout,
+  isRetryableStatus,
+  RETRY_COUNT,
+  retryAfterMs,
+  retryPauseMs,
+} from './retryPause';
 import { encode, trackingInfoPath } from './paths';
 
 type Mapping = typeof import('./mapping');
 
-export const RETRY_COUNT = 3;
-const FALLBACK_TIMEOUT_MS = 5000;
-
-/** The time-out in milliseconds: the given one when above 0, else the HTTP client's default, else 5,000. */
-export function effectiveTimeout(
-  timeout: string | number | undefined,
-  generalDefault?: number,
-): number {
-  const given = Number(timeout);
-  if (timeout !== undefined && timeout !== '' && given > 0) return given;
-  const general = Number(generalDefault);
-  return general > 0 ? general : FALLBACK_TIMEOUT_MS;
-}
+export { effectiveTimeout, RETRY_COUNT } from './retryPause';
 
 /** Shortest plain decimal form, as the backend expects numbers in queries. */
 function decimal(value: number | undefined): string {
@@ -41,8 +35,7 @@ function decimal(value: number | undefined): string {
 function isRetryable(error: AxiosError, isNetworkError: (error: AxiosError) => boolean): boolean {
   if (isNetworkError(error)) return true;
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return true;
-  const status = error.response?.status;
-  return status !== undefined && (status >= 500 || status === 429);
+  return isRetryableStatus(error.response?.status);
 }
 
 /** The one door to the operator's backend: signed GET requests with JSON answers. */

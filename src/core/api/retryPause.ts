@@ -1,3 +1,25 @@
+// The API's patience, shared by the page's HTTP client and the offline worker's fetch.
+
+/** Retries after the first attempt. */
+export const RETRY_COUNT = 3;
+const FALLBACK_TIMEOUT_MS = 5000;
+
+/** The time-out of each attempt in milliseconds: the given one when above 0, else the HTTP client's default, else 5,000. */
+export function effectiveTimeout(
+  timeout: string | number | undefined,
+  generalDefault?: number,
+): number {
+  const given = Number(timeout);
+  if (timeout !== undefined && timeout !== '' && given > 0) return given;
+  const general = Number(generalDefault);
+  return general > 0 ? general : FALLBACK_TIMEOUT_MS;
+}
+
+/** An answer worth another attempt: the server's trouble (5xx) or its asking for patience (429). */
+export function isRetryableStatus(status: number | undefined): boolean {
+  return status !== undefined && (status >= 500 || status === 429);
+}
+
 /** The pause before the first retry; each later one is twice the one before. */
 export const FIRST_RETRY_PAUSE_MS = 200;
 

@@ -66,21 +66,13 @@ export const nativeNotifications = {
     ),
 } satisfies NotificationsAdapter;
 
+// Notifications on the web go through the offline worker: phones' browsers refuse the
+// page's own `new Notification()`, and the worker's tap handler messages the page.
 const webPermission = (): NotificationPermissionState => {
-  if (typeof Notification === 'undefined') return 'unavailable';
+  if (typeof Notification === 'undefined' || typeof navigator === 'undefined') return 'unavailable';
+  if (!('serviceWorker' in navigator)) return 'unavailable';
   return Notification.permission === 'default' ? 'prompt' : Notification.permission;
 };
-
-const openListeners = new Set<(itemNo: string) => void>();
-const announceOpen = (itemNo: string) => openListeners.forEach((listener) => listener(itemNo));
-
-async function workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
-  try {
-    return (await navigator.serviceWorker?.getRegistration()) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const webNotifications = {
   permission: async () => webPermission(),
@@ -92,36 +84,22 @@ const webNotifications = {
   },
   show: async ({ itemNo, title, body }) => {
     if (webPermission() !== 'granted') return;
-    const options: NotificationOptions = { body, tag: itemNo, data: { itemNo }, icon: ICON };
-    // Phones allow notifications only through the worker; its tap handler messages the page.
-    const registration = await workerRegistration();
-    if (registration?.active) {
-      await registration.showNotification(title, options);
-      return;
-    }
-    const notification = new Notification(title, options);
-    notification.onclick = () => {
-      window.focus();
-      notification.close();
-      announceOpen(itemNo);
-    };
+    // A worker still installing is waited for; without one nothing can be shown.
+    const registration = await navigator.serviceWorker.ready;
+    await registration.showNotification(title, { body, tag: itemNo, data: { itemNo }, icon: ICON });
   },
   setBadge: async (count) => {
     if (!('setAppBadge' in navigator)) return;
     await (count > 0 ? navigator.setAppBadge(count) : navigator.clearAppBadge());
   },
   onOpen: (listener) => {
-    openListeners.add(listener);
     const fromWorker = (message: MessageEvent) => {
       const data = message.data as { type?: unknown } | null;
       const itemNo = itemNoOf(data);
       if (data?.type === OPEN_ITEM_MESSAGE && itemNo) listener(itemNo);
     };
     navigator.serviceWorker?.addEventListener('message', fromWorker);
-    return () => {
-      openListeners.delete(listener);
-      navigator.serviceWorker?.removeEventListener('message', fromWorker);
-    };
+    return () => navigator.serviceWorker?.removeEventListener('message', fromWorker);
   },
 } satisfies NotificationsAdapter;
 

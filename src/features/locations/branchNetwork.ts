@@ -1,6 +1,7 @@
 import type { PostOfficeInfo } from '../../core/api/types';
 import type { Position } from '../../core/platform';
 import { greatCircleDistanceKm } from './greatCircleDistance';
+import { positionOf } from './usablePosition';
 
 export const NEAREST_COUNT = 3;
 
@@ -15,42 +16,40 @@ export function filterByServices(
   );
 }
 
-function distanceFrom(position: Position, office: PostOfficeInfo): number {
-  const { latitude, longitude } = office;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return Number.POSITIVE_INFINITY;
-  const distance = greatCircleDistanceKm(
-    position.latitude,
-    position.longitude,
-    latitude,
-    longitude,
-  );
-  return Number.isNaN(distance) ? Number.POSITIVE_INFINITY : distance;
-}
-
 /** A post office as the list shows it; nearest mode adds how far away it is. */
 export interface ListedPostOffice {
   office: PostOfficeInfo;
-  /** From the user's position, in km; absent outside nearest mode or without coordinates. */
+  /** From the user's position, in km; absent outside nearest mode. */
   distanceKm?: number;
 }
 
 /**
  * The `count` offices nearest to `position`, nearest first, each with the distance
  * it was sorted by. The sort is stable, so offices at the same distance keep the
- * server's order; offices without usable coordinates go last.
+ * server's order; an office without usable coordinates is nobody's nearest.
  */
 export function nearestPostOffices(
   postOffices: readonly PostOfficeInfo[],
   position: Position,
   count = NEAREST_COUNT,
-): ListedPostOffice[] {
-  return postOffices
-    .map((office) => ({ office, distance: distanceFrom(position, office) }))
-    .sort((a, b) => (a.distance === b.distance ? 0 : a.distance < b.distance ? -1 : 1))
-    .slice(0, count)
-    .map(({ office, distance }) =>
-      Number.isFinite(distance) ? { office, distanceKm: distance } : { office },
-    );
+): Required<ListedPostOffice>[] {
+  const ranked: Required<ListedPostOffice>[] = [];
+  for (const office of postOffices) {
+    const at = positionOf(office);
+    if (!at) continue;
+    ranked.push({
+      office,
+      distanceKm: greatCircleDistanceKm(
+        position.latitude,
+        position.longitude,
+        at.latitude,
+        at.longitude,
+      ),
+    });
+  }
+  return ranked
+    .sort((a, b) => (a.distanceKm === b.distanceKm ? 0 : a.distanceKm < b.distanceKm ? -1 : 1))
+    .slice(0, count);
 }
 
 /** What the list shows: the service filter, then the nearest three when nearest mode has a position. */

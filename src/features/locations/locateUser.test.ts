@@ -146,12 +146,15 @@ describe('obtainCurrentPosition', () => {
     ['a failing permission query', 'query', 'msgUnableToObtainCurrentLocation'],
     ['the browser refusing', 'denied', 'msgPlsEnableLocationServices'],
     ['an answer without coordinates', 'empty', 'msgUnableToObtainCurrentLocation'],
+    ['an answer off the globe', 'offGlobe', 'msgUnableToObtainCurrentLocation'],
   ] as const)('logs %s and gives a short message', async (_name, failure, key) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const facilities = fakeFacilities(['granted', 'granted'], {
       position: async () => {
         if (failure === 'denied') throw webDenied;
-        return { latitude: NaN, longitude: 29 };
+        return failure === 'offGlobe'
+          ? { latitude: 41.15, longitude: 473.54 }
+          : { latitude: NaN, longitude: 29 };
       },
     });
     if (failure === 'query') {

@@ -1,5 +1,6 @@
 import type { Platform, Position } from '../../core/platform';
 import type { ToastDuration } from '../../core/platform/toast';
+import { usablePosition } from './usablePosition';
 
 type LocationFacilities = Pick<Platform, 'geolocation' | 'shell'>;
 
@@ -72,10 +73,9 @@ export async function obtainCurrentPosition(
       enableHighAccuracy: true,
       timeout: POSITION_TIMEOUT_MS,
     });
-    if (!Number.isFinite(position?.latitude) || !Number.isFinite(position?.longitude)) {
-      throw new Error('The position facility answered without coordinates');
-    }
-    return { position: { latitude: position.latitude, longitude: position.longitude } };
+    const usable = usablePosition(position?.latitude, position?.longitude);
+    if (!usable) throw new Error('The position facility answered without usable coordinates');
+    return { position: usable };
   } catch (error) {
     console.error('Unable to obtain the current position', error);
     return { message: locateFailureMessage(error, facilities.shell), duration: 'short' };

@@ -48,7 +48,13 @@ describe('resolveMapAddresses', () => {
   });
 
   it('builds nothing without usable coordinates', () => {
-    for (const input of [{}, { latitude: NaN, longitude: 29 }, { latitude: 41 }]) {
+    for (const input of [
+      {},
+      { latitude: NaN, longitude: 29 },
+      { latitude: 41 },
+      { latitude: 41.15, longitude: 473.54 },
+      { latitude: 0, longitude: 0 },
+    ]) {
       expect(resolveMapAddresses(input, origins, 'pt-PT', BASE)).toEqual({
         embedUrl: '',
         externalUrl: '',
@@ -62,8 +68,8 @@ describe('directionsAddress', () => {
     expect(directionsAddress(at, origins.pageOrigin, 'pt-PT')).toBe(
       'https://maps.example/maps/dir/?api=1&destination=41.1523%2C-29.0468&hl=pt-PT',
     );
-    expect(directionsAddress({ latitude: 1e-7, longitude: -0 }, '/site/map', 'zh-TW')).toBe(
-      '/site/map/maps/dir/?api=1&destination=0.0000001%2C0&hl=zh-TW',
+    expect(directionsAddress({ latitude: 1e-7, longitude: -29 }, '/site/map', 'zh-TW')).toBe(
+      '/site/map/maps/dir/?api=1&destination=0.0000001%2C-29&hl=zh-TW',
     );
   });
 
@@ -73,6 +79,7 @@ describe('directionsAddress', () => {
     ['not a number', { latitude: NaN, longitude: 29 }],
     ['off the globe', { latitude: 91, longitude: 29 }],
     ['off the globe eastwards', { latitude: 41, longitude: 180.5 }],
+    ['the backend’s 0,0 for no position', { latitude: 0, longitude: 0 }],
   ])('is empty with %s', (_name, location) => {
     expect(directionsAddress(location, origins.pageOrigin, 'en-US')).toBe('');
   });

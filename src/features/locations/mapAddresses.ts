@@ -1,4 +1,5 @@
 import type { Position } from '../../core/platform';
+import { usablePosition } from './usablePosition';
 
 const MAP_ZOOM = 17;
 
@@ -75,17 +76,6 @@ export interface MapAddressInput {
 export interface MapAddresses {
   embedUrl: string;
   externalUrl: string;
-}
-
-function usablePosition(latitude?: number, longitude?: number): Position | undefined {
-  return typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-    ? { latitude, longitude }
-    : undefined;
 }
 
 /** The directions page to a location, or empty when it has no usable coordinates. */

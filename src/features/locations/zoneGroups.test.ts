@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PillarBoxInfo } from '../../core/api/types';
-import { groupByZone, positionOf } from './zoneGroups';
+import { groupByZone } from './zoneGroups';
 
 describe('groupByZone', () => {
   it('puts each zone where it first occurs, keeping the server order inside it', () => {
@@ -40,28 +40,5 @@ describe('groupByZone', () => {
       { zone: '7', locations: [{ zone: '7', location: '' }] },
       { zone: '', locations: [{ zone: '', location: 'no zone' }] },
     ]);
-  });
-});
-
-describe('positionOf', () => {
-  it.each([
-    [
-      { latitude: 41.15, longitude: 29.05 },
-      { latitude: 41.15, longitude: 29.05 },
-    ],
-    [
-      { latitude: -33.9, longitude: 151.2 },
-      { latitude: -33.9, longitude: 151.2 },
-    ],
-    [{ latitude: 0, longitude: 29.05 }, undefined],
-    [{ latitude: 41.15, longitude: 0 }, undefined],
-    [{ latitude: null, longitude: null }, undefined],
-    [{ latitude: 41.15 }, undefined],
-    [{}, undefined],
-    [{ latitude: '', longitude: '29' }, undefined],
-    [{ latitude: 'north', longitude: 29 }, undefined],
-    [{ latitude: NaN, longitude: 29 }, undefined],
-  ])('%j gives %j', (record, expected) => {
-    expect(positionOf(record)).toEqual(expected);
   });
 });

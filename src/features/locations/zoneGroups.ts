@@ -1,11 +1,12 @@
 import type { PillarBoxInfo } from '../../core/api/types';
 import type { Position } from '../../core/platform';
+import { positionOf } from './usablePosition';
 
 /** One entry of a zone list, made safe to show whatever the server sent. */
 export interface ZoneLocation {
   zone: string;
   location: string;
-  /** Absent when a coordinate is missing, not a number, or exactly 0. */
+  /** Absent when the coordinates are not usable (`usablePosition`). */
   position?: Position;
 }
 
@@ -16,21 +17,6 @@ export interface ZoneGroup {
 
 const asText = (value: unknown) =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-
-function coordinate(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && n !== 0 && value !== '' ? n : undefined;
-}
-
-/** The position of a record, or none when either coordinate is missing or 0. */
-export function positionOf(record: {
-  latitude?: unknown;
-  longitude?: unknown;
-}): Position | undefined {
-  const latitude = coordinate(record.latitude);
-  const longitude = coordinate(record.longitude);
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
 
 export function toZoneLocation(record: PillarBoxInfo): ZoneLocation {
   const position = positionOf(record);

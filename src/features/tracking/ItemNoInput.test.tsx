@@ -142,6 +142,15 @@ describe('ItemNoInput', () => {
     expect(setFocus).toHaveBeenCalledTimes(1);
     // The stored result stays for others to see.
     expect(globalStore.getState().scanBarcodeResult?.reqId).toBe(reqId);
+
+    // A code that holds a whole message gives the number written in it.
+    await act(async () =>
+      globalStore.getState().setScanBarcodeResult({
+        reqId,
+        scanResult: { hasContent: true, content: 'Parcel: RR200000139QV (2 kg)' },
+      }),
+    );
+    expect(parent.value).toBe('RR200000139QV');
   });
 
   it('a parent clearing the field in the same update as a change of its own leaves it empty', async () => {

@@ -18,6 +18,7 @@ import {
   ITEM_NO_MAX_LENGTH,
   endButtonState,
   isValidItemNo,
+  itemNoInText,
   pasteIntoItemNo,
   sanitizeItemNo,
 } from './itemNo';
@@ -99,7 +100,7 @@ export function ItemNoInput({
     const take = (result: ScanBarcodeResult | undefined) => {
       const content = reqId.current && takeScanResult(result, reqId.current);
       if (content === undefined) return;
-      change(sanitizeItemNo(content));
+      change(itemNoInText(content).slice(0, ITEM_NO_MAX_LENGTH));
       clearTimeout(focusTimer);
       focusTimer = setTimeout(() => void inputRef.current?.setFocus(), SCAN_RESULT_FOCUS_DELAY_MS);
     };

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { endButtonState, isValidItemNo, pasteIntoItemNo, sanitizeItemNo } from './itemNo';
+import {
+  endButtonState,
+  isValidItemNo,
+  itemNoInText,
+  pasteIntoItemNo,
+  sanitizeItemNo,
+} from './itemNo';
 
 describe('sanitizeItemNo', () => {
   it.each([
@@ -7,7 +13,9 @@ describe('sanitizeItemNo', () => {
     ['  rr200000118qv\t', 'RR200000118QV'],
     ['-', ''],
     [' ', ''],
-    ['éa１２b', 'AB'], // non-ASCII letters and full-width digits go
+    ['éa１２b', 'A12B'], // other letters go; full-width digits count as digits
+    ['ＥＥ１２３', 'EE123'],
+    ['ｒｒ２００　０００', 'RR200000'],
     ['AB_12.3', 'AB123'],
     [undefined, ''],
     [null, ''],
@@ -37,7 +45,30 @@ describe('isValidItemNo', () => {
   });
 });
 
+describe('itemNoInText', () => {
+  it.each([
+    ['a number as it is', 'ee 100000025 qv', 'EE100000025QV'],
+    ['a message quoting one', 'Your parcel EE100000025QV has been posted…', 'EE100000025QV'],
+    ['the first of two', 'RR200000139QV or EE100000025QV', 'RR200000139QV'],
+    ['in lower case, between signs', 'No.ee100000025qv.', 'EE100000025QV'],
+    ['in Chinese, full width', '您的郵件ＥＥ１００００００２５ＱＶ已寄出', 'EE100000025QV'],
+    ['glued to other letters: none', 'XEE100000025QVX', 'XEE100000025QVX'],
+    ['with a digit more: none', 'Ref EE1000000250QV', 'REFEE1000000250QV'],
+    ['no number in it', 'Call 0800 555', 'CALL0800555'],
+    ['nothing', undefined, ''],
+  ])('%s', (_name, text, expected) => {
+    expect(itemNoInText(text)).toBe(expected);
+  });
+});
+
 describe('pasteIntoItemNo', () => {
+  it('takes the number a pasted message quotes, whatever the field held', () => {
+    const message = 'Your parcel EE100000025QV has been posted…';
+    expect(pasteIntoItemNo('', message, 0, 0)).toBe('EE100000025QV');
+    expect(pasteIntoItemNo('AB1', message, 3, 3)).toBe('EE100000025QV');
+    expect(pasteIntoItemNo('', 'Your parcel has been posted', 0, 0)).toBe('YOURPARCELHAS');
+  });
+
   it('sanitises before cutting to the field length', () => {
     expect(pasteIntoItemNo('', 'ab-123 456 789cd', 0, 0)).toBe('AB123456789CD');
   });

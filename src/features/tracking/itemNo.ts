@@ -3,10 +3,14 @@ export const ITEM_NO_MAX_LENGTH = 13;
 
 const VALID_ITEM_NO = /^[A-Z]{2}[0-9]{9}[A-Z]{2}$/;
 
-/** Keeps ASCII letters and digits only, upper-cased; an absent text becomes "". */
+/**
+ * Keeps ASCII letters and digits only, upper-cased; an absent text becomes "". Full-width
+ * forms (a Chinese keyboard's ＥＥ１２３) count as the letters and digits they stand for.
+ */
 export function sanitizeItemNo(text: string | null | undefined): string {
   if (typeof text !== 'string') return '';
   return text
+    .normalize('NFKC')
     .replace(/[^A-Za-z0-9]/g, '')
     .toUpperCase()
     .trim();
@@ -17,10 +21,25 @@ export function isValidItemNo(text: string): boolean {
   return VALID_ITEM_NO.test(text);
 }
 
+// A number written on its own inside a longer text, not glued to other letters or digits.
+const WRITTEN_ITEM_NO = /(?<![A-Za-z0-9])[A-Za-z]{2}[0-9]{9}[A-Za-z]{2}(?![A-Za-z0-9])/;
+
+/**
+ * What a pasted, scanned or linked text gives the field: the text sanitised when that is a
+ * valid number, else the first valid number written in it (a message that quotes one),
+ * else the sanitised text.
+ */
+export function itemNoInText(text: string | null | undefined): string {
+  const sanitized = sanitizeItemNo(text);
+  if (isValidItemNo(sanitized) || typeof text !== 'string') return sanitized;
+  const written = WRITTEN_ITEM_NO.exec(text.normalize('NFKC'));
+  return written ? written[0].toUpperCase() : sanitized;
+}
+
 /**
  * The text after pasting `pasted` over the selection of `current`: sanitised
  * first and only then cut to the field's length, so separators in the pasted
- * text do not use up room.
+ * text do not use up room. A pasted message that quotes a number gives that number.
  */
 export function pasteIntoItemNo(
   current: string,
@@ -28,6 +47,8 @@ export function pasteIntoItemNo(
   selectionStart: number | null,
   selectionEnd: number | null,
 ): string {
+  const quoted = itemNoInText(pasted);
+  if (isValidItemNo(quoted) && quoted !== sanitizeItemNo(pasted)) return quoted;
   const start = selectionStart ?? current.length;
   const end = selectionEnd ?? start;
   const combined = current.slice(0, start) + pasted + current.slice(end);

@@ -16,6 +16,7 @@ describe('tracking item link', () => {
     ['capacitor://localhost/app', undefined],
     ['/app', undefined],
     ['', undefined],
+    [undefined, undefined],
   ])('under %j', (address, expected) => {
     expect(trackingItemLink(address, 'RR123456789QV')).toBe(expected);
   });

@@ -6,11 +6,14 @@ import { plainText } from '../../core/text/plainText';
 
 /**
  * The web address that opens the app tracking `itemNo`, under `appAddress` (an origin and
- * the app's base); none when `appAddress` is no web address (a native build left with a
- * local path).
+ * the app's base); none when `appAddress` is missing or no web address (a native build
+ * left with a local path).
  */
-export function trackingItemLink(appAddress: string, itemNo: string): string | undefined {
-  if (!/^https?:\/\/[^/]/i.test(appAddress)) return undefined;
+export function trackingItemLink(
+  appAddress: string | undefined,
+  itemNo: string,
+): string | undefined {
+  if (!appAddress || !/^https?:\/\/[^/]/i.test(appAddress)) return undefined;
   return appAddress.replace(/\/+$/, '') + trackingListPath(itemNo);
 }
 

@@ -35,6 +35,8 @@ describe('a number handed over in an address', () => {
   it.each([
     ['a valid number', 'EE100000017QV', { itemNo: 'EE100000017QV' }],
     ['lower case with separators', 'ee 100-000.017 qv', { itemNo: 'EE100000017QV' }],
+    ['full width', 'ＥＥ１００００００１７ＱＶ', { itemNo: 'EE100000017QV' }],
+    ['a message quoting a number', 'Parcel%20EE100000017QV%20posted', { itemNo: 'EE100000017QV' }],
     ['a script address', 'javascript:alert(1)', { fieldText: 'JAVASCRIPTALE' }],
     [
       'a message posing as a number',

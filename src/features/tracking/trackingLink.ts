@@ -1,6 +1,6 @@
 import { ROUTER_BASENAME } from '../../core/paths';
 import { globalStore, type GlobalStoreApi } from '../../core/store';
-import { ITEM_NO_MAX_LENGTH, isValidItemNo, sanitizeItemNo } from './itemNo';
+import { ITEM_NO_MAX_LENGTH, isValidItemNo, itemNoInText } from './itemNo';
 
 const LINKS: Array<{ pattern: RegExp; adds: boolean }> = [
   // The list adds the number of its address and opens it.
@@ -23,7 +23,7 @@ const decode = (segment: string) => {
  */
 export function linkedItemNo(text: string): { itemNo: string } | { fieldText: string } {
   // Escapes count as what they stand for; one that is broken is taken as it stands.
-  const sanitized = sanitizeItemNo(decode(text) ?? text);
+  const sanitized = itemNoInText(decode(text) ?? text);
   return isValidItemNo(sanitized)
     ? { itemNo: sanitized }
     : { fieldText: sanitized.slice(0, ITEM_NO_MAX_LENGTH) };
