@@ -270,6 +270,8 @@ export default defineConfig({
           'manifest.json',
           'sw.js',
           'workbox-*.js',
+          // Only the device's launcher shows these, when the app is installed online.
+          'assets/icons/shortcut-*',
           'assets/fonts/noto-sans-*',
           // Only old browsers run the legacy build: they fetch it as they go (cached below).
           'assets/*-legacy-*',

@@ -126,7 +126,29 @@ async function renderFavicon() {
   return { out: 'icons/favicon.ico', bytes: data.length };
 }
 
-const results = await Promise.all([...jobs.map(renderJob), renderFavicon()]);
+/** The installed app's shortcuts: each screen's own line icon, on the app's light red disc. */
+const shortcutJobs = [
+  { icon: 'track-n-trace-icon.svg', out: 'icons/shortcut-tracking.png' },
+  { icon: 'postage-calculator-icon.svg', out: 'icons/shortcut-postage.png' },
+  { icon: 'location-icon.svg', out: 'icons/shortcut-nearest.png' },
+];
+
+async function renderShortcut(job) {
+  const source = await readFile(assetFile(`images/${job.icon}`), 'utf8');
+  const [, attributes, inner] = /<svg([^>]*)>([\s\S]*)<\/svg>/.exec(source);
+  // The icon's drawing settings (stroke, fill) carry over to its group on the disc.
+  const drawing = attributes.replace(/\s(xmlns|width|height|viewBox)="[^"]*"/g, '');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#fdecef"/><g transform="translate(20 20) scale(2.3333)"${drawing}>${inner}</g></svg>`;
+  const data = await (await rasterise(Buffer.from(svg), 96)).png(png).toBuffer();
+  await writeFile(assetFile(job.out), data);
+  return { out: job.out, bytes: data.length };
+}
+
+const results = await Promise.all([
+  ...jobs.map(renderJob),
+  ...shortcutJobs.map(renderShortcut),
+  renderFavicon(),
+]);
 for (const { out, bytes } of results) {
   console.log(`${out.padEnd(48)} ${(bytes / 1024).toFixed(1).padStart(7)} kB`);
 }

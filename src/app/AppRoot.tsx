@@ -16,6 +16,7 @@ import { routeCodeFor, screenCode } from './routeCode';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
 import { shellSheetPreloads } from './shellSheets';
 import { useTrackingNotices } from '../features/tracking/useTrackingNotices';
+import { SharedTextRoute } from '../features/tracking/SharedTextRoute';
 import { useStartUpChain } from './startUp';
 
 // Screens other than the home screen load on first display (or ahead, once the app is up).
@@ -78,6 +79,7 @@ export const topLevelRoutes = [
   { path: paths.newsDetails, element: <NewsDetailsScreen /> },
   { path: paths.postOfficeInfo, element: <PostOfficeInfoScreen /> },
   { path: paths.trackingDetails, element: <TrackingDetailsPage /> },
+  { path: paths.shareTarget, element: <SharedTextRoute /> },
   // "/main" and everything below it; "/mainly" is another word and matches nothing.
   { path: `${paths.main}/*`, element: <MainRootPage /> },
 ];

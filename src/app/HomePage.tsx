@@ -169,6 +169,7 @@ export default function HomePage() {
             value={itemNoText}
             onValueChange={setItemNoText}
             onSubmit={handleSubmit}
+            onItemNosAdded={() => goForward(trackingListPath())}
             draftKey="home.itemNo"
           />
           <HomeTileGrid tiles={largeTiles} />

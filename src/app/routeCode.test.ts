@@ -11,6 +11,10 @@ describe('the code an address opens with', () => {
       [screenCode.mainSection, screenCode.trackingList, screenCode.trackingDetails, API_CODE],
     ],
     ['/app/tracking-details/EE100000017QV', [screenCode.trackingDetails, API_CODE]],
+    [
+      '/app/share-target',
+      [screenCode.mainSection, screenCode.trackingList, screenCode.trackingDetails, API_CODE],
+    ],
     ['/app/main/locations/pillar-box', [screenCode.mainSection, screenCode.locations]],
     ['/app/main/news/c1/42', [screenCode.mainSection, screenCode.newsList]],
     ['/app/main/mainly', [screenCode.mainSection]],

@@ -30,6 +30,8 @@ const ROUTE_CODE: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
   // A tracking link opens the list, which adds the number and opens its details.
   [/^\/main\/tracking\/[^/]+\/?$/, [MAIN_SECTION, TRACKING_LIST, TRACKING_DETAILS, API_CODE]],
   [/^\/main\/tracking\/?$/, [MAIN_SECTION, TRACKING_LIST]],
+  // Shared text goes on to the list (or, with one number, to the list and the details).
+  [/^\/share-target\/?$/, [MAIN_SECTION, TRACKING_LIST, TRACKING_DETAILS, API_CODE]],
   [/^\/main\/locations(\/|$)/, [MAIN_SECTION, screenCode.locations]],
   [/^\/main\/postage-calculator\/?$/, [MAIN_SECTION, screenCode.postageCalculator]],
   [/^\/main\/parcel-prohibited\/?$/, [MAIN_SECTION, screenCode.prohibitedArticles]],

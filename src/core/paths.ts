@@ -20,6 +20,8 @@ export const paths = {
   newsDetails: '/news-details/:category/:newsId',
   postOfficeInfo: '/post-office-info/:branchCode',
   trackingDetails: '/tracking-details/:itemNo',
+  /** Where the installed app receives shared text (the web manifest's share target). */
+  shareTarget: '/share-target',
   main: '/main',
   mainTracking: '/main/tracking',
   mainLocations: '/main/locations',
@@ -47,6 +49,8 @@ export const trackingListPath = (itemNo?: string) =>
   itemNo ? `/main/tracking/${seg(itemNo)}` : '/main/tracking';
 export const locationsPath = (category: LocationCategory = 'branch-network') =>
   `/main/locations/${category}`;
+/** The query that makes the branch network search the nearest post offices at once. */
+export const NEAREST_QUERY = 'nearest';
 export const postOfficeInfoPath = (branchCode: string) => `/post-office-info/${seg(branchCode)}`;
 export const newsDetailsPath = (category: string, newsId: string) =>
   `/news-details/${seg(category)}/${seg(newsId)}`;

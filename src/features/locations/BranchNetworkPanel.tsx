@@ -7,11 +7,12 @@ import {
 } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
 import { chevronForward, filter, locate, navigate } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PostOfficeInfo } from '../../core/api/types';
 import { translate } from '../../core/i18n';
-import { postOfficeInfoPath } from '../../core/paths';
+import { useLocation } from 'react-router-dom';
+import { NEAREST_QUERY, postOfficeInfoPath } from '../../core/paths';
 import { platform, type Position } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
@@ -185,6 +186,18 @@ export default function BranchNetworkPanel() {
     }
     setIsNearestMode(await locateUser());
   };
+
+  // The installed app's shortcut to the nearest post offices starts the search itself.
+  const asksNearest = new URLSearchParams(useLocation().search).has(NEAREST_QUERY);
+  const searchNearest = useEffectEvent(() => {
+    if (!isNearestMode) void toggleNearest();
+  });
+  useEffect(() => {
+    if (!asksNearest) return;
+    // After the first drawing, as a tap on the button would be.
+    const timer = setTimeout(searchNearest);
+    return () => clearTimeout(timer);
+  }, [asksNearest]);
 
   const visible = useMemo(
     () => visiblePostOffices(postOffices, selectedServices, isNearestMode, position),

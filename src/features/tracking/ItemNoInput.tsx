@@ -19,9 +19,11 @@ import {
   endButtonState,
   isValidItemNo,
   itemNoInText,
+  itemNosIn,
   pasteIntoItemNo,
   sanitizeItemNo,
 } from './itemNo';
+import { addTrackingItems } from './addTrackingItem';
 import { useCanScanBarcodes } from './scanAvailability';
 import { newScanRequestId, takeScanResult } from './scanRequests';
 import './ItemNoInput.css';
@@ -38,6 +40,8 @@ export interface ItemNoInputProps {
   onSubmit(itemNo: string): void;
   /** Keeps the typed number across the reload into a new version, under this name. */
   draftKey?: string;
+  /** Called after a pasted or scanned text with several numbers added them to the list. */
+  onItemNosAdded?(): void;
   className?: string;
   style?: CSSProperties;
 }
@@ -48,6 +52,7 @@ export function ItemNoInput({
   onValueChange,
   onSubmit,
   draftKey,
+  onItemNosAdded,
   className,
   style,
 }: ItemNoInputProps) {
@@ -83,6 +88,19 @@ export function ItemNoInput({
     onValueChangeRef.current(next);
   }, []);
 
+  // A text with several numbers adds them all to the list instead of filling the field.
+  const onItemNosAddedRef = useRef(onItemNosAdded);
+  useEffect(() => {
+    onItemNosAddedRef.current = onItemNosAdded;
+  });
+  const addedSeveral = useCallback((content: string) => {
+    const found = itemNosIn(content);
+    if (found.length < 2) return false;
+    addTrackingItems(found);
+    onItemNosAddedRef.current?.();
+    return true;
+  }, []);
+
   // A kept draft is cleaned as a typed number is, and no longer than the field takes.
   useDraft(
     draftKey,
@@ -99,7 +117,7 @@ export function ItemNoInput({
     let focusTimer: ReturnType<typeof setTimeout> | undefined;
     const take = (result: ScanBarcodeResult | undefined) => {
       const content = reqId.current && takeScanResult(result, reqId.current);
-      if (content === undefined) return;
+      if (content === undefined || addedSeveral(content)) return;
       change(itemNoInText(content).slice(0, ITEM_NO_MAX_LENGTH));
       clearTimeout(focusTimer);
       focusTimer = setTimeout(() => void inputRef.current?.setFocus(), SCAN_RESULT_FOCUS_DELAY_MS);
@@ -111,7 +129,7 @@ export function ItemNoInput({
       unsubscribe();
       clearTimeout(focusTimer);
     };
-  }, [change]);
+  }, [change, addedSeveral]);
 
   // The field takes its accessible name once when it loads; keep it in the UI language.
   const accessibleName = t('enterMailTrackingNo');
@@ -136,12 +154,9 @@ export function ItemNoInput({
     const native = event.target;
     if (!(native instanceof HTMLInputElement)) return;
     event.preventDefault();
-    const next = pasteIntoItemNo(
-      native.value,
-      event.clipboardData.getData('text'),
-      native.selectionStart,
-      native.selectionEnd,
-    );
+    const pasted = event.clipboardData.getData('text');
+    if (addedSeveral(pasted)) return;
+    const next = pasteIntoItemNo(native.value, pasted, native.selectionStart, native.selectionEnd);
     native.value = next;
     if (inputRef.current) inputRef.current.value = next;
     change(next);

@@ -6,7 +6,7 @@ import { useParams } from 'react-router-dom';
 import { useDraft } from '../../core/drafts';
 import { useUiLanguage } from '../../core/i18n';
 import { trackingDetailsPath } from '../../core/paths';
-import { globalStore, useGlobalStore } from '../../core/store';
+import { globalStore, useGlobalStore, useTrackingNews } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './addTrackingItem';
@@ -56,6 +56,7 @@ export default function TrackingListPage() {
   const isFetchingMap = useGlobalStore((s) => s.isFetchingTrackingInfoMap);
   const maxCount = useGlobalStore((s) => s.appConfig.maxTrackingRecordCount);
   const itemNames = useGlobalStore((s) => s.trackingItemNames);
+  const unseenItemNos = useTrackingNews((s) => s.unseenItemNos);
   const [itemNoText, setItemNoText] = useState('');
   // A route that holds no number puts what it held in the field, once per route.
   const [seenRouteItemNo, setSeenRouteItemNo] = useState<string>();
@@ -155,6 +156,7 @@ export default function TrackingListPage() {
                     record={record}
                     name={itemNames[record.itemNo] ?? ''}
                     isFetching={isFetchingMap[record.itemNo] === true}
+                    hasNews={unseenItemNos.includes(record.itemNo)}
                     language={language}
                     now={now}
                     onOpen={openDetails}

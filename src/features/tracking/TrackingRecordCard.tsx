@@ -19,6 +19,8 @@ export interface TrackingRecordCardProps {
   /** The user's own name of the item; "" for none. */
   name: string;
   isFetching: boolean;
+  /** The item has news the user has not opened yet. */
+  hasNews?: boolean;
   language: LanguageCode;
   now: Date;
   onOpen(itemNo: string): void;
@@ -31,6 +33,7 @@ export function TrackingRecordCard({
   record,
   name,
   isFetching,
+  hasNews = false,
   language,
   now,
   onOpen,
@@ -56,15 +59,14 @@ export function TrackingRecordCard({
       onClick={() => onOpen(record.itemNo)}
     >
       <button type="button" className="tracking-card-main">
-        <img
-          className="tracking-card-icon"
-          src="/app/assets/images/track-n-trace-icon-2.svg"
-          alt=""
-          aria-hidden="true"
-        />
+        <span className="tracking-card-icon">
+          <img src="/app/assets/images/track-n-trace-icon-2.svg" alt="" aria-hidden="true" />
+          {hasNews && <span className="tracking-card-news-dot" aria-hidden="true" />}
+        </span>
         <span className="tracking-card-text">
           {name !== '' && <span className="tracking-card-name">{name}</span>}
           <span className="tracking-card-item-no">{record.itemNo}</span>
+          {hasNews && <span className="tracking-card-news-text">{t('newEvent')}</span>}
           {status.kind === 'event' && (
             <>
               <span className="tracking-card-event">

@@ -1,6 +1,7 @@
 import { translate } from '../../core/i18n';
 import { platform } from '../../core/platform';
 import { globalStore } from '../../core/store';
+import { planItemNoBatch } from './itemNoBatch';
 
 /**
  * Adds a number unless the list is full, which gets the limit alert.
@@ -23,6 +24,32 @@ export async function addTrackingItemWithLimitCheck(
   }
   if (addOrUpdateTrackingRecord(itemNo)) onAdded?.();
   return true;
+}
+
+/**
+ * Adds the numbers of a pasted, scanned or shared text that are not yet tracked, as far
+ * as the list has room, and tells in one toast what came of it. They go on top of the
+ * list in the order they were found. Answers how many were added.
+ */
+export function addTrackingItems(itemNos: readonly string[]): number {
+  const { trackingRecords, appConfig, addOrUpdateTrackingRecord } = globalStore.getState();
+  const limit = appConfig.maxTrackingRecordCount;
+  const { toAdd, notFit } = planItemNoBatch(
+    itemNos,
+    trackingRecords.map((r) => r.itemNo),
+    Number(limit),
+  );
+  // Each new record goes to the front: the last found goes in first.
+  const added = [...toAdd].reverse().filter((itemNo) => addOrUpdateTrackingRecord(itemNo)).length;
+  const told = [
+    added > 0 && translate('itemNosAdded', { count: added }),
+    notFit > 0 && translate('itemNosDidNotFit', { count: notFit, maxCount: limit }),
+  ].filter((text) => text !== false);
+  void platform().toast.show(
+    told.length > 0 ? told.join(' ') : translate('itemNosAllTracked'),
+    told.length > 1 ? 'long' : 'short',
+  );
+  return added;
 }
 
 /** Asks before deleting; deletes only on confirmation. */

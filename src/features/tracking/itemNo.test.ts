@@ -3,6 +3,7 @@ import {
   endButtonState,
   isValidItemNo,
   itemNoInText,
+  itemNosIn,
   pasteIntoItemNo,
   sanitizeItemNo,
 } from './itemNo';
@@ -58,6 +59,32 @@ describe('itemNoInText', () => {
     ['nothing', undefined, ''],
   ])('%s', (_name, text, expected) => {
     expect(itemNoInText(text)).toBe(expected);
+  });
+});
+
+describe('itemNosIn', () => {
+  it.each([
+    ['one number, spaced', 'ee 100000025 qv', ['EE100000025QV']],
+    [
+      'several, in their order',
+      'Parcels: RR200000139QV, ee100000025qv; CP300000017QV.',
+      ['RR200000139QV', 'EE100000025QV', 'CP300000017QV'],
+    ],
+    [
+      'each once',
+      'EE100000025QV / ee100000025qv / RR200000139QV',
+      ['EE100000025QV', 'RR200000139QV'],
+    ],
+    [
+      'full width, one per line',
+      'ＥＥ１００００００２５ＱＶ\nｒｒ２０００００１３９ｑｖ',
+      ['EE100000025QV', 'RR200000139QV'],
+    ],
+    ['glued or too long: none', 'XEE100000025QV EE1000000250QV', []],
+    ['no number', 'Call 0800 555', []],
+    ['nothing', null, []],
+  ])('%s', (_name, text, expected) => {
+    expect(itemNosIn(text)).toEqual(expected);
   });
 });
 

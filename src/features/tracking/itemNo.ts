@@ -22,18 +22,27 @@ export function isValidItemNo(text: string): boolean {
 }
 
 // A number written on its own inside a longer text, not glued to other letters or digits.
-const WRITTEN_ITEM_NO = /(?<![A-Za-z0-9])[A-Za-z]{2}[0-9]{9}[A-Za-z]{2}(?![A-Za-z0-9])/;
+const WRITTEN_ITEM_NO = /(?<![A-Za-z0-9])[A-Za-z]{2}[0-9]{9}[A-Za-z]{2}(?![A-Za-z0-9])/g;
 
 /**
- * What a pasted, scanned or linked text gives the field: the text sanitised when that is a
- * valid number, else the first valid number written in it (a message that quotes one),
- * else the sanitised text.
+ * The valid numbers a pasted, scanned or shared text holds, in their order and each once:
+ * the whole text when it sanitises to one number (spaced or hyphenated), else every
+ * number written on its own in it.
+ */
+export function itemNosIn(text: string | null | undefined): string[] {
+  const sanitized = sanitizeItemNo(text);
+  if (isValidItemNo(sanitized)) return [sanitized];
+  if (typeof text !== 'string') return [];
+  const written = text.normalize('NFKC').match(WRITTEN_ITEM_NO) ?? [];
+  return [...new Set(written.map((n) => n.toUpperCase()))];
+}
+
+/**
+ * What a pasted, scanned or linked text gives the field: its first valid number (the
+ * whole text, or one a message quotes), else the sanitised text.
  */
 export function itemNoInText(text: string | null | undefined): string {
-  const sanitized = sanitizeItemNo(text);
-  if (isValidItemNo(sanitized) || typeof text !== 'string') return sanitized;
-  const written = WRITTEN_ITEM_NO.exec(text.normalize('NFKC'));
-  return written ? written[0].toUpperCase() : sanitized;
+  return itemNosIn(text)[0] ?? sanitizeItemNo(text);
 }
 
 /**
