@@ -10,6 +10,8 @@ export const STORE_VERSION = 3;
 
 /** Where the app keeps the names the user gives tracked items, beside its saved state. */
 export const ITEM_NAMES_KEY = 'CapacitorStorage.tracking-item-names';
+/** The items with news the user has not opened yet, a JSON list. */
+export const UNSEEN_NEWS_KEY = 'CapacitorStorage.tracking-unseen-news';
 
 /** Item names as the app stores them. */
 export const storedItemNames = (names: Record<string, string>) =>

@@ -170,7 +170,37 @@ test('the page, both manifests and the offline list hold what installing needs',
   expect(html).toMatch(/<div id="root"><\/div>\s*<script nomodule>/);
   expect(html).toMatch(/data-src="\/app\/assets\/index-legacy-[^"]+\.js"/);
 
-  expect(await (await request.get('/app/manifest.json')).json()).toEqual({
+  // Shortcuts and the share target, in both manifests alike (resolved against each).
+  const [first, second] = await Promise.all(
+    ['/app/manifest.json', '/app/manifest.webmanifest'].map(
+      async (address) => (await (await request.get(address)).json()) as Record<string, unknown>,
+    ),
+  );
+  const { shortcuts, share_target: shareTarget, ...firstRest } = first;
+  const { shortcuts: secondShortcuts, share_target: secondShareTarget, ...secondRest } = second;
+  const at = (url: string, manifest: string) => new URL(url, `http://app.test${manifest}`).href;
+  const shortcutsAt = (list: unknown, manifest: string) =>
+    (list as Array<{ name: string; url: string; icons: Array<{ src: string }> }>).map((s) => ({
+      name: s.name,
+      url: at(s.url, manifest),
+      icons: s.icons.map((icon) => at(icon.src, manifest)),
+    }));
+  const resolved = shortcutsAt(shortcuts, '/app/manifest.json');
+  expect(shortcutsAt(secondShortcuts, '/app/manifest.webmanifest')).toEqual(resolved);
+  expect(resolved.map((s) => [s.name, s.url])).toEqual([
+    ['Tracking history', 'http://app.test/app/main/tracking'],
+    ['Price calculator', 'http://app.test/app/main/postage-calculator'],
+    ['Nearest post offices', 'http://app.test/app/main/locations/branch-network?nearest'],
+  ]);
+  for (const icon of resolved.flatMap((s) => s.icons)) {
+    const png = await (await request.get(new URL(icon).pathname)).body();
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)], icon).toEqual([96, 96]);
+  }
+  const params = { title: 'title', text: 'text', url: 'url' };
+  expect(shareTarget).toEqual({ action: 'share-target', method: 'GET', params });
+  expect(secondShareTarget).toEqual({ action: '/app/share-target', method: 'GET', params });
+
+  expect(firstRest).toEqual({
     short_name: 'Veltria郵政 Veltria Post',
     name: 'Veltria郵政 Veltria Post',
     icons: [
@@ -195,7 +225,7 @@ test('the page, both manifests and the offline list hold what installing needs',
     theme_color: '#ffffff',
     background_color: '#ffffff',
   });
-  expect(await (await request.get('/app/manifest.webmanifest')).json()).toEqual({
+  expect(secondRest).toEqual({
     name: 'veltriapost-app',
     short_name: 'veltriapost-app',
     start_url: '/app/',

@@ -109,6 +109,29 @@ for (const [format, printed] of [
   });
 }
 
+test.describe('a QR code that holds several numbers', () => {
+  test.use({
+    camera: {
+      kind: 'granted',
+      barcode: { text: `Parcels: ${TRACKED}, UA500000415US`, format: 'QRCode' },
+    },
+  });
+
+  test('adds them all from the home screen and shows them on top of the list', async ({ page }) => {
+    await recordToasts(page);
+    await page.goto('/app/home');
+    await page.locator('#home-page').getByRole('button', { name: 'Scan barcode' }).click();
+    await expect(page).toHaveURL(/\/app\/main\/tracking$/);
+    const cards = listPage(page).locator('.tracking-card');
+    await expect(cards).toHaveCount(2);
+    expect(
+      await cards.evaluateAll((list) => list.map((c) => c.getAttribute('data-item-no'))),
+    ).toEqual([TRACKED, 'UA500000415US']);
+    expect(await toasts(page)).toEqual(['2 mail item numbers added to the list.']);
+    await expect(listInput(page)).toHaveValue('');
+  });
+});
+
 test.describe('a camera that sees no barcode', () => {
   test.use({ camera: { kind: 'granted' } });
 

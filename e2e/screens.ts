@@ -11,6 +11,7 @@ import {
   storedItemNames,
   refuseSaves,
   storedState,
+  UNSEEN_NEWS_KEY,
 } from './helpers';
 
 export const LANGUAGES = ['zh-TW', 'zh-CN', 'pt-PT', 'en-US'] as const;
@@ -32,6 +33,15 @@ const seedNamedItem = (page: Page) =>
       trackingRecords: [{ itemNo: TRACKED, addedAt: '2026-06-01T00:00:00.000Z' }],
     }),
     [ITEM_NAMES_KEY]: storedItemNames({ [TRACKED]: 'Birthday present for Grandma in Lisboa' }),
+  });
+
+/** A tracked item with news the user has not opened yet. */
+const seedItemWithNews = (page: Page) =>
+  storeBeforeStart(page, {
+    [STORE_KEY]: storedState({
+      trackingRecords: [{ itemNo: TRACKED, addedAt: '2026-06-01T00:00:00.000Z' }],
+    }),
+    [UNSEEN_NEWS_KEY]: JSON.stringify([TRACKED]),
   });
 
 /** The destination that asks for the three sides of an EMS item, with EMS ticked. */
@@ -214,6 +224,13 @@ export const SCREENS: Screen[] = [
     before: seedNamedItem,
     path: '/app/main/tracking',
     ready: `${shown('#tracking-list-page')} .tracking-card:has(.tracking-card-name) .tracking-card-event`,
+  },
+  {
+    // News the user has not opened yet is marked on its card.
+    name: 'tracking card with news',
+    before: seedItemWithNews,
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .tracking-card:has(.tracking-card-news-dot) .tracking-card-event`,
   },
   {
     name: 'tracking details with a name',

@@ -41,7 +41,7 @@ describe('the two web manifests', () => {
     expect(read('manifest.webmanifest')).toEqual(first);
   });
 
-  it('lead to the app's own routes, and the share target takes what the route reads', () => {
+  it("lead to the app's own routes, and the share target takes what the route reads", () => {
     expect(first.shortcuts.map((s) => s.url)).toEqual(
       [paths.mainTracking, paths.mainPostageCalculator, `${locationsPath()}?${NEAREST_QUERY}`].map(
         (path) => ROUTER_BASENAME + path,
