@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Navigate, useLocation } from 'react-router-dom';
+import { useEffect, useRef } from 'react';
+import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import { translate } from '../../core/i18n';
-import { trackingListPath } from '../../core/paths';
+import { paths, trackingListPath } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { addTrackingItems } from './addTrackingItem';
 import { sharedItemNos } from './sharedText';
@@ -11,15 +11,19 @@ import { sharedItemNos } from './sharedText';
  * One number is handled as a tracking link is (added and opened); several are added.
  */
 export function SharedTextRoute() {
-  const { search } = useLocation();
-  const found = useMemo(() => sharedItemNos(search), [search]);
-  // Once, whatever re-renders; the address is replaced, so a reload adds nothing again.
-  const handled = useRef(false);
+  const location = useLocation();
+  const navigate = useNavigate();
+  // The toolkit keeps this page and tells it later addresses too: each share is taken once.
+  const handledKey = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (handled.current || found.length === 1) return;
-    handled.current = true;
+    const { key, pathname, search } = location;
+    if (handledKey.current === key || !matchPath(paths.shareTarget, pathname)) return;
+    handledKey.current = key;
+    const found = sharedItemNos(search);
     if (found.length === 0) void platform().toast.show(translate('noItemNoInSharedText'));
-    else addTrackingItems(found);
-  }, [found]);
-  return <Navigate to={trackingListPath(found.length === 1 ? found[0] : undefined)} replace />;
+    else if (found.length > 1) addTrackingItems(found);
+    // Replaced, so that going back or reloading does not add the numbers again.
+    navigate(trackingListPath(found.length === 1 ? found[0] : undefined), { replace: true });
+  }, [location, navigate]);
+  return null;
 }
