@@ -28,8 +28,11 @@ export async function barcodeVideo(
   const { symbol, error } = await writeBarcode(text, { format, scale: 1 });
   if (!symbol) throw new Error(`Cannot draw ${text} as ${format}: ${error}`);
   // One byte per module, 0 for a dark one; linear codes get a wide, short picture.
-  const linear = symbol.height > symbol.width * 0.5;
-  const moduleWidth = Math.floor((WIDTH * 0.85) / symbol.width);
+  const linear = symbol.height < symbol.width * 0.5;
+  // A square code fits the frame's height, with a quiet margin all round.
+  const moduleWidth = Math.floor(
+    ((linear ? WIDTH : Math.min(WIDTH, HEIGHT)) * 0.85) / symbol.width,
+  );
   const moduleHeight = linear ? Math.floor((HEIGHT * 0.4) / symbol.height) : moduleWidth;
   const left = Math.floor((WIDTH - symbol.width * moduleWidth) / 2);
   const top = Math.floor((HEIGHT - symbol.height * moduleHeight) / 2);

@@ -113,7 +113,7 @@ test.describe('a QR code that holds several numbers', () => {
   test.use({
     camera: {
       kind: 'granted',
-      barcode: { text: `Parcels: ${TRACKED}, UA500000415US`, format: 'QRCode' },
+      barcode: { text: `${TRACKED} UA500000415US`, format: 'QRCode' },
     },
   });
 

@@ -52,14 +52,28 @@ export default function HomePage() {
 
   // The exit handler exists only while this screen is on view.
   const removeBackButtonListener = useRef<(() => void) | undefined>(undefined);
+  // Several numbers from a scan are added while the scanning screen is still on view:
+  // the list opens once this screen is back.
+  const isOnView = useRef(true);
+  const listPending = useRef(false);
   useIonViewDidEnter(() => {
     removeBackButtonListener.current?.();
     removeBackButtonListener.current = listenForBackButtonExit();
+    isOnView.current = true;
+    if (listPending.current) {
+      listPending.current = false;
+      goForward(trackingListPath());
+    }
   });
   useIonViewWillLeave(() => {
     removeBackButtonListener.current?.();
     removeBackButtonListener.current = undefined;
+    isOnView.current = false;
   });
+  const openListWithAdded = () => {
+    if (isOnView.current) goForward(trackingListPath());
+    else listPending.current = true;
+  };
   useEffect(() => () => removeBackButtonListener.current?.(), []);
 
   const handleScroll = (event: IonContentCustomEvent<ScrollDetail>) => {
@@ -169,7 +183,7 @@ export default function HomePage() {
             value={itemNoText}
             onValueChange={setItemNoText}
             onSubmit={handleSubmit}
-            onItemNosAdded={() => goForward(trackingListPath())}
+            onItemNosAdded={openListWithAdded}
             draftKey="home.itemNo"
           />
           <HomeTileGrid tiles={largeTiles} />
