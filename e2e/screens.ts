@@ -35,6 +35,17 @@ const seedNamedItem = (page: Page) =>
     [ITEM_NAMES_KEY]: storedItemNames({ [TRACKED]: 'Birthday present for Grandma in Lisboa' }),
   });
 
+/** 14 tracked items, room for one more: the tracked one, then 13 the backend does not know. */
+const seedNearlyFullList = (page: Page) =>
+  storeBeforeStart(page, {
+    [STORE_KEY]: storedState({
+      trackingRecords: [
+        TRACKED,
+        ...Array.from({ length: 13 }, (_, i) => `ZZ${String(100000000 + i)}QV`),
+      ].map((itemNo) => ({ itemNo, addedAt: '2026-06-01T00:00:00.000Z' })),
+    }),
+  });
+
 /** A tracked item with news the user has not opened yet. */
 const seedItemWithNews = (page: Page) =>
   storeBeforeStart(page, {
@@ -187,6 +198,29 @@ export const SCREENS: Screen[] = [
       await holdToast(page);
       await expect(
         page.locator(`${shown('#tracking-list-page')} .tracking-card-event`),
+      ).toBeVisible();
+    },
+    openReady: 'ion-toast',
+  },
+  {
+    // A pasted text with three numbers: one tracked already, one added, one over the limit.
+    name: 'several numbers toast',
+    before: seedNearlyFullList,
+    path: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .tracking-card-event`,
+    open: async (page) => {
+      const list = shown('#tracking-list-page');
+      await page.locator(`${list} .item-no-input input`).focus();
+      await page.evaluate((text) => {
+        const data = new DataTransfer();
+        data.setData('text', text);
+        document.activeElement?.dispatchEvent(
+          new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+      }, `${TRACKED}, UA500000415US, EE100000065QV`);
+      await holdToast(page);
+      await expect(
+        page.locator(`${list} .tracking-card[data-item-no="UA500000415US"] .tracking-card-event`),
       ).toBeVisible();
     },
     openReady: 'ion-toast',

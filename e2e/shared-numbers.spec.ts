@@ -87,10 +87,22 @@ test('a pasted text with three numbers adds the new one that fits and tells in o
   await expect(listInput(page)).toHaveValue('');
   await expect(listPage(page).locator('h2')).toContainText('15/15');
 
+  // Nothing added: the toast says what came of it all the same.
+  await paste(page, `${ONE_EVENT} ${SAME_TIME}`);
+  await paste(page, `${DELIVERED} ${ONE_EVENT}`);
+  await expect
+    .poll(() => toasts(page))
+    .toEqual([
+      '1 mail item number added to the list. 1 did not fit: the list holds at most 15.',
+      '1 did not fit: the list holds at most 15.',
+      'These mail item numbers are in the list already.',
+    ]);
+  expect(await cardNumbers(page)).toEqual([ONE_EVENT, DELIVERED, ...fillers]);
+
   // One number in a message fills the field, as before.
   await paste(page, `Also ${SAME_TIME}, thanks`);
   await expect(listInput(page)).toHaveValue(SAME_TIME);
-  expect(await toasts(page)).toHaveLength(1);
+  expect(await toasts(page)).toHaveLength(3);
 });
 
 test.describe('the share target', () => {

@@ -27,6 +27,8 @@ const SHOT = {
 const LARGE_TEXT_SCREENS = [
   'home',
   'tracking list',
+  'tracking card with news',
+  'several numbers toast',
   'news list',
   'postage calculator',
   'delete confirm',

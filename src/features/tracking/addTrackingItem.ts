@@ -45,8 +45,13 @@ export function addTrackingItems(itemNos: readonly string[]): number {
     added > 0 && translate('itemNosAdded', { count: added }),
     notFit > 0 && translate('itemNosDidNotFit', { count: notFit, maxCount: limit }),
   ].filter((text) => text !== false);
+  // Sentences that end in a full-width stop follow each other without a space.
+  const message = told.reduce(
+    (text, next) => (text === '' || /[。！？]$/.test(text) ? text + next : `${text} ${next}`),
+    '',
+  );
   void platform().toast.show(
-    told.length > 0 ? told.join(' ') : translate('itemNosAllTracked'),
+    message || translate('itemNosAllTracked'),
     told.length > 1 ? 'long' : 'short',
   );
   return added;
