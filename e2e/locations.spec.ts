@@ -76,6 +76,22 @@ const sheet = (page: Page) => page.locator('ion-modal.locations-sheet:not(.overl
 test.beforeEach(async ({ page, control: _control }) => watchToastsAndPositions(page));
 
 test.describe('branch network', () => {
+  test("the installed app's shortcut to the nearest post offices searches them at once", async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CENTRAL);
+    await page.goto('/app/main/locations/branch-network?nearest');
+    await expect
+      .poll(() => cardNames(page))
+      .toEqual(['Central Post Office', 'Lighthouse Street Post Office', 'Hospital Postal Counter']);
+    await expect(page.getByText('Nearest postal network:')).toBeVisible();
+    expect(await positionRequests(page)).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('Nearest shows the three nearest in order; each switch-on asks anew, switching off does not', async ({
     page,
     context,
