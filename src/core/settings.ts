@@ -121,3 +121,15 @@ export function buildMapOrigins(env: Env = import.meta.env): MapOrigins {
 export function buildAppWebAddress(env: Env = import.meta.env): string {
   return resolveBaseUrl(readSettings(env).VITE_APP_WEB_ADDRESS);
 }
+
+/**
+ * Where the previous app kept the customs website's cookies: an origin followed by "/". A
+ * setting of its own, since that app's address stays what it was whatever the customs
+ * website's address becomes; settings from before it existed get the delivered value, the
+ * customs website's address.
+ */
+export function buildOldAppCdsCookieUrl(env: Env = import.meta.env): string {
+  const value = env.VITE_OLD_APP_CDS_COOKIE_URL;
+  const given = typeof value === 'string' && value.trim() !== '';
+  return `${resolveBaseUrl(given ? value : readSettings(env).VITE_CDS_WEBSITE_BASE_URL)}/`;
+}
