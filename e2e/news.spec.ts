@@ -93,6 +93,30 @@ test.describe('news list', () => {
     ).toBeVisible();
   });
 
+  test('a change of the filtered list scrolls smoothly back to the first row', async ({ page }) => {
+    await page.goto('/app/main/news');
+    await expect(rows(page).first()).toBeVisible();
+    const host = listPage(page).locator('.news-list-scroll-host');
+    await host.evaluate((el) => el.scrollTo({ top: 900, behavior: 'instant' }));
+    await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
+    const start = await host.evaluate((el) => el.scrollTop);
+    // The scroll position at every frame from here on.
+    await host.evaluate((el) => {
+      const seen: number[] = [];
+      (window as unknown as { __tops: number[] }).__tops = seen;
+      const sample = () => {
+        seen.push(el.scrollTop);
+        if (seen.length < 240) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await searchInput(page).fill('e');
+    await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBe(0);
+    const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops);
+    const between = new Set(tops.filter((top) => top > 0 && top < start));
+    expect(between.size).toBeGreaterThanOrEqual(3);
+  });
+
   test('keeps older news out and opens a tapped row', async ({ page }) => {
     await page.goto('/app/main/news');
     await expect(rows(page).first()).toBeVisible();
