@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, useLanguage } from './fixtures';
 import { pullToRefresh, savedState, toasts } from './helpers';
 import {
   FAILED,
@@ -305,6 +305,26 @@ test.describe('news details', () => {
     await expect(viewer).toHaveCount(0);
     await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/app\/main\/news\/FIL\/5097$/);
+  });
+
+  test('the viewer names its zoom buttons in the UI language', async ({ page }) => {
+    const names: Record<string, string[]> = {};
+    for (const language of ['en-US', 'pt-PT', 'zh-CN', 'zh-TW']) {
+      await useLanguage(page, language);
+      await page.goto('/app/main/news/FIL/5097');
+      await body(page).locator('img').first().click();
+      const viewer = page.locator('.yarl__root');
+      await expect(viewer).toBeVisible();
+      names[language] = await viewer
+        .locator('button.yarl__button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    }
+    expect(names).toEqual({
+      'en-US': expect.arrayContaining(['Zoom in', 'Zoom out']),
+      'pt-PT': expect.arrayContaining(['Ampliar', 'Reduzir']),
+      'zh-CN': expect.arrayContaining(['放大', '缩小']),
+      'zh-TW': expect.arrayContaining(['放大', '縮小']),
+    });
   });
 
   test('an image repeated in the body gives a single slide', async ({ page }) => {
