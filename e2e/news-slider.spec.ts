@@ -262,9 +262,10 @@ test('autoplay goes on from entering home while the news is refreshed', async ({
   await page.goBack();
   await expect(page).toHaveURL(/\/app\/home$/);
   // The slow refresh is under way: only its placeholder and More show, and they move on.
-  await expect(slider(page).locator('.news-slide-placeholder')).toBeVisible();
-  await expect.poll(() => autoplayRunning(page)).toBe(true);
-  await expect(slider(page).locator('.news-slide-placeholder')).toBeVisible();
+  const placeholder = slider(page).locator('.swiper-slide[aria-busy="true"]');
+  await expect(placeholder).toBeVisible();
+  expect(await autoplayRunning(page)).toBe(true);
+  await expect(placeholder).toBeVisible();
   await expect(slider(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
   expect(await autoplayRunning(page)).toBe(true);
 });
