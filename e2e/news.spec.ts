@@ -317,7 +317,7 @@ test.describe('news details', () => {
       await expect(viewer).toBeVisible();
       names[language] = await viewer
         .locator('button.yarl__button')
-        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
     }
     expect(names).toEqual({
       'en-US': expect.arrayContaining(['Zoom in', 'Zoom out']),

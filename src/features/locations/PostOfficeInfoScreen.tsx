@@ -14,6 +14,7 @@ import { OfficeHoursTable } from './OfficeHoursTable';
 import { loadPostOfficeList } from './locationLists';
 import { directionsAddress } from './mapAddresses';
 import { PostOfficePhoto } from './PostOfficePhoto';
+import { telephonePieces } from './telephoneText';
 import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './locations.css';
@@ -96,7 +97,17 @@ function OfficeDetails({ office, onOpenMap }: { office: PostOfficeInfo; onOpenMa
         <OfficeHoursTable rows={office.openingHours} />
       </Section>
       <Section label={`${t('tel')}:`}>
-        <span className="post-office-tel">{office.tel}</span>
+        <span className="post-office-tel">
+          {telephonePieces(office.tel).map((piece, i) =>
+            piece.isNumber ? (
+              <span key={i} className="post-office-tel-number">
+                {piece.text}
+              </span>
+            ) : (
+              piece.text
+            ),
+          )}
+        </span>
       </Section>
       <Section label={`${t('services')}:`}>
         <ul className="post-office-services">
