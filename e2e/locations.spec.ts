@@ -415,6 +415,26 @@ test.describe('post office screen', () => {
     expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toBe(
       '2833 1212 / 2833 1213',
     );
+    // At twice the text size each number still stands on one line.
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    // Each piece of the text with the number of lines it takes.
+    const linesOfEach = () =>
+      tel.evaluate((el) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const found: [string | null, number][] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          found.push([node.textContent, tops.size]);
+        }
+        return found;
+      });
+    await expect.poll(linesOfEach).toEqual([
+      ['2833 1212', 1],
+      [' / ', 1],
+      ['2833 1213', 1],
+    ]);
 
     const directions = screen.getByRole('link', { name: 'Directions' });
     await directions.focus();
