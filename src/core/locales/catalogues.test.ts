@@ -22,9 +22,9 @@ const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map(
 const markers = (text: string) => text.match(/<\/?\d+>/g) ?? [];
 
 describe('translation catalogues', () => {
-  it('all carry the same 160 keys, in alphabetical order', () => {
+  it('all carry the same 163 keys, in alphabetical order', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(160);
+    expect(keys).toHaveLength(163);
     expect(keys).toEqual([...keys].sort((a, b) => a.localeCompare(b, 'en')));
     for (const catalogue of Object.values(translated)) {
       expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());

@@ -33,10 +33,6 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     set({ trackingRecords: next });
   };
 
-  // The refresh of each item in flight, so that a caller who must hear how it ended can wait
-  // for the one already running instead of starting a second request.
-  const inFlight = new Map<string, Promise<void>>();
-
   const requestOne = async (itemNo: string, record: TrackingRecord) => {
     setFetching(itemNo, true);
     try {
@@ -61,31 +57,19 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     }
   };
 
-  /** Settles with the refresh's failure, if any; never throws. */
-  const refreshOne = async (
-    itemNo: string,
-    rethrow: boolean,
-  ): Promise<{ error: unknown } | void> => {
-    const running = inFlight.get(itemNo);
-    if (running || get().isFetchingTrackingInfoMap[itemNo]) {
-      // Only a caller that reports the outcome waits for the running refresh.
-      if (!rethrow || !running) return;
-      return running.then(
-        () => undefined,
-        (error: unknown) => ({ error }),
-      );
-    }
+  /**
+   * Settles with the refresh's failure, if any, after logging it; never throws. While a
+   * refresh of the item runs, another returns at once.
+   */
+  const refreshOne = async (itemNo: string): Promise<{ error: unknown } | void> => {
+    if (get().isFetchingTrackingInfoMap[itemNo]) return;
     const record = get().trackingRecords.find((r) => r.itemNo === itemNo);
     if (!record) return;
-    const refresh = requestOne(itemNo, record);
-    inFlight.set(itemNo, refresh);
     try {
-      await refresh;
+      await requestOne(itemNo, record);
     } catch (error) {
-      if (!rethrow) console.error(error);
+      console.error(error);
       return { error };
-    } finally {
-      inFlight.delete(itemNo);
     }
   };
 
@@ -109,7 +93,7 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     },
 
     async fetchTrackingInfos(itemNos, rethrow = false) {
-      const outcomes = await Promise.all(itemNos.map((itemNo) => refreshOne(itemNo, rethrow)));
+      const outcomes = await Promise.all(itemNos.map((itemNo) => refreshOne(itemNo)));
       const failure = outcomes.find((outcome) => outcome !== undefined);
       if (rethrow && failure) throw failure.error;
     },

@@ -31,7 +31,10 @@ export interface TrackingSlice {
   isFetchingTrackingInfoMap: Record<string, boolean>;
   addOrUpdateTrackingRecord(itemNo: string | undefined | null): boolean;
   deleteTrackingRecord(itemNo: string): void;
-  /** Completes when every item is done; with `rethrow`, then raises the first failure. */
+  /**
+   * Completes when every item is done, each failure logged; with `rethrow`, then raises the
+   * first failure as well.
+   */
   fetchTrackingInfos(itemNos: string[], rethrow?: boolean): Promise<void>;
   migrateOldAppTrackingItems(itemNos?: string[] | null): void;
 }

@@ -150,8 +150,7 @@ function NewsListArea({
   useEffect(() => {
     if (shownList.current === filteredNews) return;
     shownList.current = filteredNews;
-    // At once: a smooth scroll per keystroke would redraw rows on every frame.
-    scrollHost?.scrollTo({ top: 0 });
+    scrollHost?.scrollTo({ top: 0, behavior: 'smooth' });
   }, [filteredNews, scrollHost]);
 
   if (isFetchingNewsList) return <PlaceholderRows />;

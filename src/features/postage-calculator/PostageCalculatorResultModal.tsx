@@ -20,7 +20,7 @@ import {
   supplementaryServices,
 } from './postageResult';
 import { plainDecimal } from './numberText';
-import { emsCategoryLabel, labelText, postalServiceLabel } from './serviceLabels';
+import { emsCategoryLabel, postalServiceLabel } from './serviceLabels';
 import './postageCalculator.css';
 
 const SCROLL_TO_PANEL_MS = 500;
@@ -177,7 +177,7 @@ export default function PostageCalculatorResultModal({
                   view.ems.map((group, i) => (
                     <PriceRow
                       key={i}
-                      label={labelText(emsCategoryLabel(group.mailCategory), t, language)}
+                      label={t(emsCategoryLabel(group.mailCategory).key)}
                       price={priceText(group.options, currency)}
                     />
                   ))
@@ -219,7 +219,7 @@ export default function PostageCalculatorResultModal({
                       {group.services.map((service, j) => (
                         <PriceRow
                           key={j}
-                          label={labelText(postalServiceLabel(service), t, language)}
+                          label={t(postalServiceLabel(service).key)}
                           price={priceText(service.options, currency)}
                         />
                       ))}
