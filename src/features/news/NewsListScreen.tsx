@@ -18,7 +18,7 @@ import { currentLanguage } from '../../core/i18n';
 import { newsDetailsPath, paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
-import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useRetryWhenBackOnline, useRunOnLaterChanges } from '../../core/ui/hooks';
 import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
@@ -224,6 +224,9 @@ const NewsListView = memo(function NewsListView({
   }, [detailsNewsCategory, detailsNewsId, isListOnView, location.key, router]);
 
   useRunOnLaterChanges(() => void loadNewsList(true), [language]);
+  useRetryWhenBackOnline(!isFetchingNewsList && newsListItems.length === 0, () => {
+    void loadNewsList(false);
+  });
 
   const categoryLabel = (code: string) => newsCategoryLabel(code, undefined, t);
 
