@@ -114,7 +114,7 @@ export default function PostalServiceOverviewPage() {
         titleTextClassName="page-toolbar-title-text"
         endSpacerClassName="overview-header-spacer"
       />
-      <IonContent className="overview-content">
+      <IonContent className="overview-content readable-column">
         <PullToRefresh onRefresh={() => load(true)} />
         <div className="overview-card">{body}</div>
       </IonContent>

@@ -191,7 +191,7 @@ export default function NewsDetailsScreen() {
           </IonButton>
         }
       />
-      <IonContent className="news-details-content" fullscreen>
+      <IonContent className="news-details-content readable-column" fullscreen>
         <IonCard className="news-details-card">
           <IonCardContent>
             <div className="news-details-title-row">{titleRow}</div>

@@ -235,7 +235,7 @@ const NewsListView = memo(function NewsListView({
   return (
     <IonPage id="news-list-page">
       <PageHeader toolbarTitle={t('latestNews')} />
-      <IonContent scrollY={false} className="news-list-content">
+      <IonContent scrollY={false} className="news-list-content readable-column">
         <PullToRefresh onRefresh={() => loadNewsList(true)} />
         <div className="news-list-layout">
           <div className="news-list-controls">
