@@ -71,7 +71,10 @@ test.describe('a wide screen', () => {
     await seedItems(page);
     for (const [path, selector] of [
       ['/app/main/postage-calculator', `${shown('#postage-calculator-page')} .calculator-panel`],
-      [`/app/tracking-details/${TRACKED[0]}`, `${shown('.tracking-details-page')} .tracking-details-card`],
+      [
+        `/app/tracking-details/${TRACKED[0]}`,
+        `${shown('.tracking-details-page')} .tracking-details-card`,
+      ],
       ['/app/main/news', `${shown('#news-list-page')} .news-list-row`],
       ['/app/news-details/FIL/5120', `${shown('#news-details-page')} .news-details-body`],
       ['/app/main/parcel-prohibited', `${shown('#parcel-prohibited-page')} .prohibited-poster`],
