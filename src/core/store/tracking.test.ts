@@ -184,6 +184,33 @@ describe('refreshing tracked items', () => {
     },
   );
 
+  it('back online, asks again only for the items that could not be retrieved and are still tracked', async () => {
+    const old = new Date('2026-01-01T00:00:00.000Z');
+    const tracked = ['AA111111111AA', 'BB222222222BB', 'CC333333333CC'];
+    store.setState({
+      trackingRecords: tracked.map((itemNo) => ({ itemNo, addedAt: old, updatedAt: old })),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    getTrackingInfo.mockImplementation(async (itemNo) => {
+      if (itemNo !== 'BB222222222BB') throw new Error('offline');
+      return { itemInfo: info('30') };
+    });
+    await store.getState().fetchTrackingInfos(tracked);
+    store.getState().deleteTrackingRecord('CC333333333CC');
+    getTrackingInfo.mockClear();
+    getTrackingInfo.mockImplementation(async () => ({ itemInfo: info('37') }));
+
+    store.getState().appOnlineSubject.fire();
+    await vi.waitFor(() => expect(records()[0].itemInfo?.events[0].eventCd).toBe('37'));
+    await settle();
+    expect(getTrackingInfo.mock.calls).toEqual([['AA111111111AA']]);
+
+    // Retrieved now: the next return of the network asks for nothing.
+    store.getState().appOnlineSubject.fire();
+    await settle();
+    expect(getTrackingInfo).toHaveBeenCalledTimes(1);
+  });
+
   it('a record deleted during its refresh stays deleted; others added meanwhile survive', async () => {
     let answer!: (v: TrackingInfoResult) => void;
     getTrackingInfo.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

@@ -1,6 +1,7 @@
 import { differenceInMinutes } from 'date-fns';
 import type { StoreApi } from 'zustand';
 import type { TrackingRecord } from './persisted';
+import type { Signal } from './signal';
 import { markTrackingNewsSeen, noteTrackingNews } from './trackingNews';
 import { newLatestEvent } from './trackingNewsRule';
 import type { GlobalStore, TrackingSlice } from './types';
@@ -19,7 +20,7 @@ function isStale(record: TrackingRecord, now: Date): boolean {
   return !record.updatedAt || differenceInMinutes(now, record.updatedAt) > TRACKING_FRESH_MINUTES;
 }
 
-export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
+export function createTrackingSlice(set: Set, get: Get, backOnline: Signal): TrackingSlice {
   const setFetching = (itemNo: string, value: boolean) =>
     set({ isFetchingTrackingInfoMap: { ...get().isFetchingTrackingInfoMap, [itemNo]: value } });
 
@@ -32,6 +33,9 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     next[index] = update(records[index]);
     set({ trackingRecords: next });
   };
+
+  // Items whose last refresh failed: asked again as soon as the device has a network again.
+  const notRetrieved = new Set<string>();
 
   const requestOne = async (itemNo: string, record: TrackingRecord) => {
     setFetching(itemNo, true);
@@ -47,6 +51,7 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
           news = newLatestEvent(r, next);
           return next;
         });
+        notRetrieved.delete(itemNo);
         // Every refresh comes through here, so each new latest event is told once.
         if (news) noteTrackingNews(itemNo, news);
       } else {
@@ -68,6 +73,7 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     try {
       await requestOne(itemNo, record);
     } catch (error) {
+      notRetrieved.add(itemNo);
       console.error(error);
       return { error };
     }
@@ -88,6 +94,7 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     },
 
     deleteTrackingRecord(itemNo) {
+      notRetrieved.delete(itemNo);
       set({ trackingRecords: get().trackingRecords.filter((r) => r.itemNo !== itemNo) });
       markTrackingNewsSeen(itemNo);
     },
@@ -107,5 +114,10 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
       set({ isOldAppTrackingItemsMigrated: true });
     },
   };
+  backOnline.subscribe(() => {
+    const tracked = new Set(get().trackingRecords.map((r) => r.itemNo));
+    const again = [...notRetrieved].filter((itemNo) => tracked.has(itemNo));
+    if (again.length > 0) void slice.fetchTrackingInfos(again);
+  });
   return slice;
 }

@@ -19,6 +19,8 @@ export interface AppSlice {
   isKeyboardShown: boolean;
   appResumeSubject: Signal;
   appPauseSubject: Signal;
+  /** Fired when the device has a network again after it had none. */
+  appOnlineSubject: Signal;
   scanBarcodeResult?: ScanBarcodeResult;
   setAppConfig(config: AppConfig): void;
   setIsKeyboardShown(shown: boolean): void;

@@ -8,7 +8,6 @@ import { mapOrigins } from '../../core/config';
 import { locationsPath } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { LocationMapSheet } from './LocationMapSheet';
 import { OfficeHoursTable } from './OfficeHoursTable';
 import { loadPostOfficeList } from './locationLists';
@@ -134,12 +133,7 @@ export default function PostOfficeInfoScreen() {
   const { isLoading, load } = useLanguageLoad(async (language, force, whileCurrent) => {
     const show = (list: PostOfficeInfo[]) =>
       setOffice(list.find((candidate) => candidate.branchCode === branchCode));
-    try {
-      show(await loadPostOfficeList(api, language, force, whileCurrent(show)));
-    } catch (error) {
-      console.error(`Failed to load post office ${branchCode}`, error);
-      showFailedToRetrieveDataToast();
-    }
+    show(await loadPostOfficeList(api, language, force, whileCurrent(show)));
   });
 
   const openMap = () => setIsMapOpen(true);

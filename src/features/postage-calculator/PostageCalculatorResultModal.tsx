@@ -19,7 +19,7 @@ import {
   registeredMailFee,
   supplementaryServices,
 } from './postageResult';
-import { plainDecimal } from './numberText';
+import { localDecimal } from './numberText';
 import { emsCategoryLabel, postalServiceLabel } from './serviceLabels';
 import './postageCalculator.css';
 
@@ -160,7 +160,7 @@ export default function PostageCalculatorResultModal({
               <img src="/app/assets/images/weight-icon.svg" alt="" />
               <span className="result-summary-label">{t('weight')}</span>
               <span className="result-summary-value">
-                {`${plainDecimal(view.inputData.itemWeight)} ${unitText(view.inputData.itemWeightUnit)}`}
+                {`${localDecimal(view.inputData.itemWeight, language)} ${unitText(view.inputData.itemWeightUnit)}`}
               </span>
             </div>
 

@@ -229,7 +229,7 @@ export default function TrackingDetailsPage() {
         titleTextClassName="tracking-details-title-text"
         endSpacerClassName="toolbar-spacer"
       />
-      <IonContent className="tracking-content">
+      <IonContent className="tracking-content readable-column">
         <PullToRefresh onRefresh={handleRefresh} />
         {record && (
           <IonCard className={`tracking-details-card${isBusy ? ' is-busy' : ''}`}>
