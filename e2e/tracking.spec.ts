@@ -621,11 +621,8 @@ test.describe('tracking details', () => {
       'Not retrieved yet: you are offline.',
     );
 
+    // Back online, the number that could not be retrieved is asked again, in silence.
     await context.setOffline(false);
-    await expect(details.locator('.timeline-empty')).toHaveText(
-      'Not retrieved yet. Please try again later.',
-    );
-    await details.getByRole('button', { name: 'Refresh' }).click();
     await expect(details.locator('.timeline-row:not(.timeline-placeholder)')).toHaveCount(1);
     expect(await toasts(page)).toHaveLength(2);
   });
