@@ -12,6 +12,7 @@ export default defineConfig({
       VITE_ORVANE_WEBSITE_BASE_URL: 'https://www.example.test',
       VITE_EMS_WEBSITE_BASE_URL: 'https://ems.example.test',
       VITE_CDS_WEBSITE_BASE_URL: 'https://cds.example.test',
+      VITE_OLD_APP_CDS_COOKIE_URL: 'https://declare.example.test',
       VITE_GIS_ADDRESS_SEARCH_BASE_URL: 'https://gis.example.test/AddressSearch',
       VITE_MAP_EMBED_ORIGIN: 'https://maps-embed.example.test',
       VITE_MAP_ORIGIN: 'https://maps.example.test',

@@ -1343,6 +1343,8 @@ test.describe('hostile news markup', () => {
       // The list row and the home slide hold the markup as a preview.
       await page.goto('/app/home');
       await expect(homePage(page).locator('.news-slide-article')).toHaveCount(1);
+      // The carousel, not the stand-in drawn while its code arrives (the same slide).
+      await expect(homePage(page).locator('.latest-news-slider .swiper')).toBeVisible();
       await homePage(page).locator('.news-slide-article').hover();
       await expectLayoutIntact(page, [
         homePage(page).locator('ion-header'),

@@ -264,3 +264,29 @@ test('a distance on a nearest card stays on one line, number and unit together',
     'en-US': ['0.8 km 1', '1.4 km 1', '2.4 km 1'],
   });
 });
+
+test('a long page title wraps onto as many lines as it needs and shows whole', async ({ page }) => {
+  await useLanguage(page, 'pt-PT');
+  await page.goto('/app/main/locations/branch-network');
+  await page.addStyleTag({ content: DOUBLED_TEXT });
+  const title = page.locator('.locations-page:not(.ion-page-hidden) .page-toolbar-title-text');
+  await expect(title).toHaveText('Localização e serviços das estações postais');
+  await settle(page);
+  const shown = await title.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    const style = getComputedStyle(el);
+    return {
+      lines: lines > 2,
+      whole: el.scrollHeight <= el.clientHeight + 1,
+      clamp: style.webkitLineClamp,
+      header:
+        el.closest('ion-header')!.getBoundingClientRect().bottom >=
+        range.getBoundingClientRect().bottom,
+    };
+  });
+  expect(shown).toEqual({ lines: true, whole: true, clamp: 'none', header: true });
+  // And no word of it is split.
+  expect((await brokenTexts(page)).filter((found) => found.includes('title'))).toEqual([]);
+});

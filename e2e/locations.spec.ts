@@ -394,10 +394,6 @@ test.describe('post office screen', () => {
       'Monday to Saturday08:00 - 20:00',
       'Sundays and public holidays10:00 - 18:00',
     ]);
-    await expect(screen.getByRole('link', { name: '2833 1201' })).toHaveAttribute(
-      'href',
-      'tel:28331201',
-    );
     await expect(screen.locator('.post-office-service-chip')).toHaveCount(9);
 
     const embed = `${baseURL}/site/mapembed/maps/embed?origin=mfe&pb=!1m3!2m1!1s41.1523,29.0468!6i17!3m1!1sen-US!5m1!1sen-US`;
@@ -417,7 +413,7 @@ test.describe('post office screen', () => {
     await expect(sheet(page).getByText('Central Post Office')).toBeVisible();
   });
 
-  test('each telephone number dials; Directions opens the way to the office’s coordinates', async ({
+  test('the telephone text is plain text that can be selected; Directions opens the way to the office’s coordinates', async ({
     page,
     baseURL,
   }) => {
@@ -426,14 +422,35 @@ test.describe('post office screen', () => {
     await expect(screen.locator('.post-office-name')).toHaveText(
       'International Mail Centre Counter',
     );
-    await expect(screen.getByRole('link', { name: '2833 1212' })).toHaveAttribute(
-      'href',
-      'tel:28331212',
+    const tel = screen.getByText('2833 1212 / 2833 1213', { exact: true });
+    await expect(tel).toBeVisible();
+    await expect(screen.getByRole('link', { name: /2833/ })).toHaveCount(0);
+    await expect(screen.locator('a[href^="tel:"]')).toHaveCount(0);
+    // A triple click selects the whole number, ready to copy.
+    await tel.click({ clickCount: 3 });
+    expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toBe(
+      '2833 1212 / 2833 1213',
     );
-    await expect(screen.getByRole('link', { name: '2833 1213' })).toHaveAttribute(
-      'href',
-      'tel:28331213',
-    );
+    // At twice the text size each number still stands on one line.
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    // Each piece of the text with the number of lines it takes.
+    const linesOfEach = () =>
+      tel.evaluate((el) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const found: [string | null, number][] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          found.push([node.textContent, tops.size]);
+        }
+        return found;
+      });
+    await expect.poll(linesOfEach).toEqual([
+      ['2833 1212', 1],
+      [' / ', 1],
+      ['2833 1213', 1],
+    ]);
 
     const directions = screen.getByRole('link', { name: 'Directions' });
     await directions.focus();
@@ -719,8 +736,8 @@ test.describe('in the native shell', () => {
         },
         nativeCallback: () => String(Math.random()),
       };
-      // After the app's own handlers: whether it left the link to the webview, which hands
-      // tel: addresses to the phone. The test browser itself is kept from following it.
+      // After the app's own handlers: whether it left the link to the webview. The test
+      // browser itself is kept from following it.
       window.addEventListener('click', (event) => {
         const link = (event.target as Element).closest('a');
         if (!link) return;
@@ -730,10 +747,7 @@ test.describe('in the native shell', () => {
     });
   }
 
-  test('Directions go to the in-app browser; a telephone link is left to the phone', async ({
-    page,
-    baseURL,
-  }) => {
+  test('Directions go to the in-app browser', async ({ page, baseURL }) => {
     await fakeAndroidBrowser(page);
     await page.goto('/app/post-office-info/PO01');
     const screen = activeOfficePage(page);
@@ -741,12 +755,9 @@ test.describe('in the native shell', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
       .toEqual([`${baseURL}/site/map/maps/dir/?api=1&destination=41.1523%2C29.0468&hl=en-US`]);
-
-    await screen.getByRole('link', { name: '2833 1201' }).click();
     const taps = await page.evaluate(() => (window as unknown as { __taps: unknown[] }).__taps);
     expect(taps).toEqual([
       { href: expect.stringContaining('/site/map/maps/dir/'), handledByApp: true },
-      { href: 'tel:28331201', handledByApp: false },
     ]);
   });
 });

@@ -201,9 +201,103 @@ test('held news is drawn at once, before the carousel code has arrived', async (
   await page.reload();
   await expect(slider(page).locator('.news-slider-static')).toBeVisible();
   await expect(articleSlides(page).locator('.news-slide-headline')).toHaveText(headlines);
+  // Each with its date line and its markup, sanitised, as the carousel draws them.
+  await expect(articleSlides(page).locator('.news-date')).toHaveText(
+    Array(4).fill(/^\d\d\/\d\d\/\d{4} (0[1-9]|1[0-2]):\d\d(AM|PM)$/),
+  );
+  await expect(articleSlides(page).nth(2).locator('.news-slide-body strong')).toHaveText(
+    '2 to 3 working days',
+  );
   await expect(slider(page).locator('.news-slide-more')).toHaveCount(1);
   await expect(slider(page).locator('ion-skeleton-text')).toHaveCount(0);
+  // Real slides are not busy.
+  await expect(slider(page).locator('[aria-busy]')).toHaveCount(0);
   release();
   await expect(slider(page).locator('.swiper')).toBeVisible();
   await expect(articleSlides(page).locator('.news-slide-headline')).toHaveText(headlines);
+});
+
+test('with nothing held and no fetch running, the stand-in offers the refresh slide and More', async ({
+  page,
+  context,
+  control,
+}) => {
+  await control.override({ method: 'GET', path: NEWS_LIST_API, body: [], times: 1 });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/LatestNewsCarousel-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/app/home');
+  await expect(slider(page).locator('.news-slider-static')).toBeVisible();
+  const refresh = slider(page).getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeVisible();
+  await expect(slider(page).getByRole('button', { name: 'More', exact: true })).toBeVisible();
+  await expect(slider(page).locator('[aria-busy]')).toHaveCount(0);
+  // It refreshes like the carousel's own slide.
+  await refresh.click();
+  await expect(articleSlides(page)).toHaveCount(4);
+  await expect(slider(page).locator('.news-slider-static')).toBeVisible();
+  release();
+  await expect(slider(page).locator('.swiper')).toBeVisible();
+});
+
+test('autoplay goes on from entering home while the news is refreshed', async ({
+  page,
+  control,
+}) => {
+  // An empty list is always due, so every entry into home asks again.
+  await control.override({ method: 'GET', path: NEWS_LIST_API, body: [] });
+  await page.goto('/app/home');
+  await expect(slider(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect(slider(page).locator('.swiper')).toBeVisible();
+  await expect.poll(() => autoplayRunning(page)).toBe(true);
+
+  await shownPage(page, 'home-page')
+    .getByRole('button', { name: 'Prohibited and restricted articles' })
+    .click();
+  await expect(page.locator('#home-page')).toHaveClass(/ion-page-hidden/);
+  await control.override({ method: 'GET', path: NEWS_LIST_API, body: [], delayMs: 3000 });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app\/home$/);
+  // The slow refresh is under way: only its placeholder and More show, and they move on.
+  const placeholder = slider(page).locator('.swiper-slide[aria-busy="true"]');
+  await expect(placeholder).toBeVisible();
+  expect(await autoplayRunning(page)).toBe(true);
+  await expect(placeholder).toBeVisible();
+  await expect(slider(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+  expect(await autoplayRunning(page)).toBe(true);
+});
+
+test('a carousel whose code arrives after home was left does not play behind the other screen', async ({
+  page,
+  context,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/LatestNewsCarousel-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/app/home');
+  await expect(slider(page).locator('.news-slider-static')).toBeVisible();
+  await shownPage(page, 'home-page')
+    .getByRole('button', { name: 'Prohibited and restricted articles' })
+    .click();
+  await expect(page.locator('#home-page')).toHaveClass(/ion-page-hidden/);
+  release();
+  const hiddenCarousel = page.locator('#home-page .latest-news-slider .swiper');
+  const hiddenAutoplay = () =>
+    hiddenCarousel.evaluate((el) => {
+      const swiper = (el as unknown as { swiper?: { autoplay: { running: boolean } } }).swiper;
+      return swiper ? swiper.autoplay.running : 'not yet';
+    });
+  await expect(hiddenCarousel).toHaveCount(1);
+  await expect.poll(hiddenAutoplay).not.toBe('not yet');
+  expect(await hiddenAutoplay()).toBe(false);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await expect.poll(() => autoplayRunning(page)).toBe(true);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, useLanguage } from './fixtures';
 import { pullToRefresh, savedState, toasts } from './helpers';
 import {
   FAILED,
@@ -91,6 +91,30 @@ test.describe('news list', () => {
     await expect(
       listPage(page).getByRole('heading', { name: 'No relevant news found' }),
     ).toBeVisible();
+  });
+
+  test('a change of the filtered list scrolls smoothly back to the first row', async ({ page }) => {
+    await page.goto('/app/main/news');
+    await expect(rows(page).first()).toBeVisible();
+    const host = listPage(page).locator('.news-list-scroll-host');
+    await host.evaluate((el) => el.scrollTo({ top: 900, behavior: 'instant' }));
+    await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
+    const start = await host.evaluate((el) => el.scrollTop);
+    // The scroll position at every frame from here on.
+    await host.evaluate((el) => {
+      const seen: number[] = [];
+      (window as unknown as { __tops: number[] }).__tops = seen;
+      const sample = () => {
+        seen.push(el.scrollTop);
+        if (seen.length < 240) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await searchInput(page).fill('e');
+    await expect.poll(() => host.evaluate((el) => el.scrollTop)).toBe(0);
+    const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops);
+    const between = new Set(tops.filter((top) => top > 0 && top < start));
+    expect(between.size).toBeGreaterThanOrEqual(3);
   });
 
   test('keeps older news out and opens a tapped row', async ({ page }) => {
@@ -281,6 +305,26 @@ test.describe('news details', () => {
     await expect(viewer).toHaveCount(0);
     await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/app\/main\/news\/FIL\/5097$/);
+  });
+
+  test('the viewer names its zoom buttons in the UI language', async ({ page }) => {
+    const names: Record<string, string[]> = {};
+    for (const language of ['en-US', 'pt-PT', 'zh-CN', 'zh-TW']) {
+      await useLanguage(page, language);
+      await page.goto('/app/main/news/FIL/5097');
+      await body(page).locator('img').first().click();
+      const viewer = page.locator('.yarl__root');
+      await expect(viewer).toBeVisible();
+      names[language] = await viewer
+        .locator('button.yarl__button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+    }
+    expect(names).toEqual({
+      'en-US': expect.arrayContaining(['Zoom in', 'Zoom out']),
+      'pt-PT': expect.arrayContaining(['Ampliar', 'Reduzir']),
+      'zh-CN': expect.arrayContaining(['放大', '缩小']),
+      'zh-TW': expect.arrayContaining(['放大', '縮小']),
+    });
   });
 
   test('an image repeated in the body gives a single slide', async ({ page }) => {

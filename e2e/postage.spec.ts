@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DESTINATIONS } from '../server/data/destinations.mjs';
-import { expect, test, type BackendControl } from './fixtures';
+import { expect, test, useLanguage, type BackendControl } from './fixtures';
 import { pullToRefresh, recordToasts, toasts } from './helpers';
 
 const CALCULATOR = '/app/main/postage-calculator';
@@ -260,6 +260,38 @@ test.describe('postage result', () => {
     await expect(resultSheet(page).getByText('Result of postage calculation')).toBeVisible();
     const [request] = await requestsTo(control, OPTIONS_PATH);
     expect(request.url).toContain('?destination=FR&weight=12.5&length=&width=&height=');
+  });
+
+  test('in Portuguese a point before three digits groups them, and a comma is the decimal mark', async ({
+    page,
+    control,
+  }) => {
+    await useLanguage(page, 'pt-PT');
+    await page.goto(CALCULATOR);
+    const calculate = page.getByRole('button', { name: 'Calcular' });
+    const sheet = resultSheet(page);
+    for (const [typed, sent, shown] of [
+      ['1.500', '1500', '1500 g'],
+      ['1.234,5', '1234.5', '1234,5 g'],
+    ]) {
+      await control.reset();
+      await weightInput(page).fill('');
+      await weightInput(page).pressSequentially(typed);
+      await expect(weightInput(page)).toHaveValue(typed);
+      await calculate.click();
+      await expect(sheet.getByText('Resultado do cálculo do porte')).toBeVisible();
+      const [request] = await requestsTo(control, OPTIONS_PATH);
+      expect(request.url).toContain(`&weight=${sent}&`);
+      const weightLine = sheet.locator('.result-summary-value').nth(1);
+      await expect(weightLine).toHaveText(shown);
+      // As large as the destination beside it.
+      const sizes = await sheet
+        .locator('.result-summary-value')
+        .evaluateAll((lines) => lines.map((line) => getComputedStyle(line).fontSize));
+      expect(new Set(sizes).size).toBe(1);
+      await sheet.getByRole('button', { name: 'Fechar' }).click();
+      await expect(sheet).toBeHidden();
+    }
   });
 
   test('groups postal services with the fees of the configuration', async ({

@@ -3,6 +3,7 @@ import { expect, test, useLanguage, type BackendControl } from './fixtures';
 import { answerAlert, pullToRefresh, recordToasts, seedStore, toasts } from './helpers';
 
 /** Known to the local backend (see server/README.md). */
+const FAILED = 'Failed to retrieve data, please try again later.';
 const DELIVERED = 'EE100000017QV';
 const ONE_EVENT = 'UA500000415US';
 const SAME_TIME = 'EE100000065QV';
@@ -542,6 +543,37 @@ test.describe('tracking details', () => {
     await expect(details).toContainText('No mail record found');
   });
 
+  test('a second press while a failing refresh runs does nothing: one request, one toast', async ({
+    page,
+    control,
+  }) => {
+    await recordToasts(page);
+    await seedTrackingRecords(page, [{ itemNo: DELIVERED }]);
+    await control.override({
+      method: 'GET',
+      path: `/api/api/TrackingInfo/${DELIVERED}`,
+      status: 400,
+      body: { message: 'down' },
+      delayMs: 1000,
+    });
+    await page.goto(`/app/tracking-details/${DELIVERED}`);
+    const details = detailsPage(page);
+    const card = details.locator('.tracking-details-card');
+    // The refresh on opening fails in silence.
+    await expect(card).not.toHaveClass(/is-busy/, { timeout: 15_000 });
+    const opening = await trackingRequestCount(control, DELIVERED);
+    expect(opening).toBeGreaterThan(0);
+
+    const refresh = details.getByRole('button', { name: 'Refresh' });
+    await refresh.click();
+    await expect(card).toHaveClass(/is-busy/);
+    await refresh.click();
+    await expect(card).not.toHaveClass(/is-busy/, { timeout: 15_000 });
+    await expect.poll(() => toasts(page)).toEqual([FAILED]);
+    expect(await trackingRequestCount(control, DELIVERED)).toBe(2 * opening);
+    expect(await toasts(page)).toEqual([FAILED]);
+  });
+
   test('only the refresh button tells a failure; offline, a number added says why it is empty', async ({
     page,
     context,
@@ -589,11 +621,8 @@ test.describe('tracking details', () => {
       'Not retrieved yet: you are offline.',
     );
 
+    // Back online, the number that could not be retrieved is asked again, in silence.
     await context.setOffline(false);
-    await expect(details.locator('.timeline-empty')).toHaveText(
-      'Not retrieved yet. Please try again later.',
-    );
-    await details.getByRole('button', { name: 'Refresh' }).click();
     await expect(details.locator('.timeline-row:not(.timeline-placeholder)')).toHaveCount(1);
     expect(await toasts(page)).toHaveLength(2);
   });

@@ -161,7 +161,7 @@ describe('keyboard and app notices', () => {
     expect(keyboard.listeners).toEqual({});
   });
 
-  it('fires the resume and pause signals', () => {
+  it('fires the resume, pause and back-online signals', () => {
     const listeners: Record<string, () => void> = {};
     restorePlatform = replacePlatform({
       app: {
@@ -175,11 +175,18 @@ describe('keyboard and app notices', () => {
     const paused = vi.fn();
     store.getState().appResumeSubject.subscribe(resumed);
     store.getState().appPauseSubject.subscribe(paused);
-    listenToAppNotices(store);
+    const online = vi.fn();
+    store.getState().appOnlineSubject.subscribe(online);
+    const stop = listenToAppNotices(store);
     listeners.resume();
     expect([resumed.mock.calls.length, paused.mock.calls.length]).toEqual([1, 0]);
     listeners.pause();
     expect([resumed.mock.calls.length, paused.mock.calls.length]).toEqual([1, 1]);
+    window.dispatchEvent(new Event('online'));
+    expect(online).toHaveBeenCalledTimes(1);
+    stop.forEach((unsubscribe) => unsubscribe());
+    window.dispatchEvent(new Event('online'));
+    expect(online).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -44,12 +44,15 @@ export function listenToKeyboard(store: GlobalStoreApi = globalStore): Array<() 
   ];
 }
 
-/** Passes the app's resume and pause notices on to the store's signals. */
+/** Passes the app's resume, pause and back-online notices on to the store's signals. */
 export function listenToAppNotices(store: GlobalStoreApi = globalStore): Array<() => void> {
   const { app } = platform();
+  const backOnline = () => store.getState().appOnlineSubject.fire();
+  window.addEventListener('online', backOnline);
   return [
     app.onResume(() => store.getState().appResumeSubject.fire()),
     app.onPause(() => store.getState().appPauseSubject.fire()),
+    () => window.removeEventListener('online', backOnline),
   ];
 }
 

@@ -3,6 +3,7 @@ import {
   buildAppConfig,
   buildAppWebAddress,
   buildMapOrigins,
+  buildOldAppCdsCookieUrl,
   parseCategoryList,
   resolveBaseUrl,
 } from './config';
@@ -60,6 +61,23 @@ describe('AppConfig', () => {
   it('keeps the web app address apart from the configuration record', () => {
     expect(buildAppWebAddress(env)).toBe('https://post.example.test/app');
     expect(buildAppConfig(env)).not.toHaveProperty('appWebAddress');
+  });
+
+  it.each([
+    [
+      'its own setting, whatever the customs website',
+      'https://old-cds.example.test',
+      'https://old-cds.example.test/',
+    ],
+    [
+      'a trailing slash given or not',
+      'https://old-cds.example.test/',
+      'https://old-cds.example.test/',
+    ],
+    ['not set: where the customs website is', undefined, 'https://cds.example.test/'],
+    ['blank: where the customs website is', ' ', 'https://cds.example.test/'],
+  ])("reads the previous app's cookie address: %s", (_, value, expected) => {
+    expect(buildOldAppCdsCookieUrl({ ...env, VITE_OLD_APP_CDS_COOKIE_URL: value })).toBe(expected);
   });
 
   it('resolves a path setting against the page origin', () => {

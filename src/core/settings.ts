@@ -125,3 +125,15 @@ export function buildAppWebAddress(env: Env = import.meta.env): string | undefin
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   return resolveBaseUrl(value);
 }
+
+/**
+ * Where the previous app kept the customs website's cookies: an origin followed by "/". A
+ * setting of its own, since that app's address stays what it was whatever the customs
+ * website's address becomes; settings from before it existed get the delivered value, the
+ * customs website's address.
+ */
+export function buildOldAppCdsCookieUrl(env: Env = import.meta.env): string {
+  const value = env.VITE_OLD_APP_CDS_COOKIE_URL;
+  const given = typeof value === 'string' && value.trim() !== '';
+  return `${resolveBaseUrl(given ? value : readSettings(env).VITE_CDS_WEBSITE_BASE_URL)}/`;
+}

@@ -218,7 +218,6 @@ export default function MainMenuModal({
                 type="button"
                 lang={code}
                 className="main-menu-link main-menu-language"
-                aria-current={code === lang ? 'true' : undefined}
                 onClick={() => chooseLanguage(code)}
               >
                 {label}

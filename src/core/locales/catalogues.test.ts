@@ -22,9 +22,9 @@ const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map(
 const markers = (text: string) => text.match(/<\/?\d+>/g) ?? [];
 
 describe('translation catalogues', () => {
-  it('all carry the same 167 keys, in alphabetical order', () => {
+  it('all carry the same 170 keys, in alphabetical order', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(167);
+    expect(keys).toHaveLength(170);
     expect(keys).toEqual([...keys].sort((a, b) => a.localeCompare(b, 'en')));
     for (const catalogue of Object.values(translated)) {
       expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());

@@ -100,6 +100,7 @@ export function createGlobalStore(
   config: AppConfig = defaultAppConfig,
   storage: () => LocalStore = () => platform().storage,
 ): GlobalStoreApi {
+  const appOnlineSubject = new Signal();
   const store = createStore<GlobalStore>()((set, get) => ({
     ...defaultPersistedState(),
     appConfig: config,
@@ -107,6 +108,7 @@ export function createGlobalStore(
     isKeyboardShown: false,
     appResumeSubject: new Signal(),
     appPauseSubject: new Signal(),
+    appOnlineSubject,
     scanBarcodeResult: undefined,
     setAppConfig: (appConfig) => set({ appConfig, veltriaPostAppApi: createApiClient(appConfig) }),
     setIsKeyboardShown: (isKeyboardShown) => set({ isKeyboardShown }),
@@ -122,7 +124,7 @@ export function createGlobalStore(
           itemHeightUnit: p.itemHeightUnit,
         },
       }),
-    ...createTrackingSlice(set, get),
+    ...createTrackingSlice(set, get, appOnlineSubject),
     ...createItemNamesSlice(set, get),
     ...createListsSlice(set, get),
   })) as GlobalStoreApi;

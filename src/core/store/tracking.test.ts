@@ -135,45 +135,79 @@ describe('refreshing tracked items', () => {
     expect(store.getState().isFetchingTrackingInfoMap['AA111111111AA']).toBe(false);
   });
 
-  it('with rethrow, raises the first failure once every listed item is done', async () => {
+  it('with rethrow, logs every failure once and raises the first once every item is done', async () => {
     store.setState({
       trackingRecords: [
         { itemNo: 'AA111111111AA', addedAt: new Date() },
         { itemNo: 'BB222222222BB', addedAt: new Date() },
+        { itemNo: 'CC333333333CC', addedAt: new Date() },
       ],
     });
-    const error = new Error('offline');
+    const errors = { AA111111111AA: new Error('offline'), CC333333333CC: new Error('timeout') };
     getTrackingInfo.mockImplementation(async (itemNo) => {
-      if (itemNo === 'AA111111111AA') throw error;
+      const error = errors[itemNo as keyof typeof errors];
+      if (error) throw error;
       return { itemInfo: info('37') };
     });
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(
-      store.getState().fetchTrackingInfos(['AA111111111AA', 'BB222222222BB'], true),
-    ).rejects.toBe(error);
+      store
+        .getState()
+        .fetchTrackingInfos(['AA111111111AA', 'BB222222222BB', 'CC333333333CC'], true),
+    ).rejects.toBe(errors.AA111111111AA);
     expect(records()[1].itemInfo?.events[0].eventCd).toBe('37');
     expect(records()[0].updatedAt).toBeUndefined();
     expect(store.getState().isFetchingTrackingInfoMap).toEqual({
       AA111111111AA: false,
       BB222222222BB: false,
+      CC333333333CC: false,
     });
-    // The caller reports it; the store does not log it as well.
-    expect(log).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([[errors.AA111111111AA], [errors.CC333333333CC]]);
   });
 
-  it('a refresh that must report waits for the one running and reports its failure', async () => {
-    store.setState({ trackingRecords: [{ itemNo: 'AA111111111AA', addedAt: new Date() }] });
-    let fail!: (error: Error) => void;
-    getTrackingInfo.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+  it.each([false, true])(
+    'a refresh asked while one runs returns at once, without a request or a failure (rethrow %s)',
+    async (rethrow) => {
+      store.setState({ trackingRecords: [{ itemNo: 'AA111111111AA', addedAt: new Date() }] });
+      let fail!: (error: Error) => void;
+      getTrackingInfo.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const first = store.getState().fetchTrackingInfos(['AA111111111AA'], true);
+      await expect(
+        store.getState().fetchTrackingInfos(['AA111111111AA'], rethrow),
+      ).resolves.toBeUndefined();
+      const error = new Error('offline');
+      fail(error);
+      await expect(first).rejects.toBe(error);
+      expect(getTrackingInfo).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls).toEqual([[error]]);
+    },
+  );
+
+  it('back online, asks again only for the items that could not be retrieved and are still tracked', async () => {
+    const old = new Date('2026-01-01T00:00:00.000Z');
+    const tracked = ['AA111111111AA', 'BB222222222BB', 'CC333333333CC'];
+    store.setState({
+      trackingRecords: tracked.map((itemNo) => ({ itemNo, addedAt: old, updatedAt: old })),
+    });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const automatic = store.getState().fetchTrackingInfos(['AA111111111AA']);
-    const silentSecond = store.getState().fetchTrackingInfos(['AA111111111AA']);
-    const asked = store.getState().fetchTrackingInfos(['AA111111111AA'], true);
-    await silentSecond;
-    const error = new Error('offline');
-    fail(error);
-    await expect(asked).rejects.toBe(error);
-    await automatic;
+    getTrackingInfo.mockImplementation(async (itemNo) => {
+      if (itemNo !== 'BB222222222BB') throw new Error('offline');
+      return { itemInfo: info('30') };
+    });
+    await store.getState().fetchTrackingInfos(tracked);
+    store.getState().deleteTrackingRecord('CC333333333CC');
+    getTrackingInfo.mockClear();
+    getTrackingInfo.mockImplementation(async () => ({ itemInfo: info('37') }));
+
+    store.getState().appOnlineSubject.fire();
+    await vi.waitFor(() => expect(records()[0].itemInfo?.events[0].eventCd).toBe('37'));
+    await settle();
+    expect(getTrackingInfo.mock.calls).toEqual([['AA111111111AA']]);
+
+    // Retrieved now: the next return of the network asks for nothing.
+    store.getState().appOnlineSubject.fire();
+    await settle();
     expect(getTrackingInfo).toHaveBeenCalledTimes(1);
   });
 

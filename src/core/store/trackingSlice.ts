@@ -1,6 +1,7 @@
 import { differenceInMinutes } from 'date-fns';
 import type { StoreApi } from 'zustand';
 import type { TrackingRecord } from './persisted';
+import type { Signal } from './signal';
 import { markTrackingNewsSeen, noteTrackingNews } from './trackingNews';
 import { newLatestEvent } from './trackingNewsRule';
 import type { GlobalStore, TrackingSlice } from './types';
@@ -19,7 +20,7 @@ function isStale(record: TrackingRecord, now: Date): boolean {
   return !record.updatedAt || differenceInMinutes(now, record.updatedAt) > TRACKING_FRESH_MINUTES;
 }
 
-export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
+export function createTrackingSlice(set: Set, get: Get, backOnline: Signal): TrackingSlice {
   const setFetching = (itemNo: string, value: boolean) =>
     set({ isFetchingTrackingInfoMap: { ...get().isFetchingTrackingInfoMap, [itemNo]: value } });
 
@@ -33,9 +34,8 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     set({ trackingRecords: next });
   };
 
-  // The refresh of each item in flight, so that a caller who must hear how it ended can wait
-  // for the one already running instead of starting a second request.
-  const inFlight = new Map<string, Promise<void>>();
+  // Items whose last refresh failed: asked again as soon as the device has a network again.
+  const notRetrieved = new Set<string>();
 
   const requestOne = async (itemNo: string, record: TrackingRecord) => {
     setFetching(itemNo, true);
@@ -51,6 +51,7 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
           news = newLatestEvent(r, next);
           return next;
         });
+        notRetrieved.delete(itemNo);
         // Every refresh comes through here, so each new latest event is told once.
         if (news) noteTrackingNews(itemNo, news);
       } else {
@@ -61,31 +62,20 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     }
   };
 
-  /** Settles with the refresh's failure, if any; never throws. */
-  const refreshOne = async (
-    itemNo: string,
-    rethrow: boolean,
-  ): Promise<{ error: unknown } | void> => {
-    const running = inFlight.get(itemNo);
-    if (running || get().isFetchingTrackingInfoMap[itemNo]) {
-      // Only a caller that reports the outcome waits for the running refresh.
-      if (!rethrow || !running) return;
-      return running.then(
-        () => undefined,
-        (error: unknown) => ({ error }),
-      );
-    }
+  /**
+   * Settles with the refresh's failure, if any, after logging it; never throws. While a
+   * refresh of the item runs, another returns at once.
+   */
+  const refreshOne = async (itemNo: string): Promise<{ error: unknown } | void> => {
+    if (get().isFetchingTrackingInfoMap[itemNo]) return;
     const record = get().trackingRecords.find((r) => r.itemNo === itemNo);
     if (!record) return;
-    const refresh = requestOne(itemNo, record);
-    inFlight.set(itemNo, refresh);
     try {
-      await refresh;
+      await requestOne(itemNo, record);
     } catch (error) {
-      if (!rethrow) console.error(error);
+      notRetrieved.add(itemNo);
+      console.error(error);
       return { error };
-    } finally {
-      inFlight.delete(itemNo);
     }
   };
 
@@ -104,12 +94,13 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
     },
 
     deleteTrackingRecord(itemNo) {
+      notRetrieved.delete(itemNo);
       set({ trackingRecords: get().trackingRecords.filter((r) => r.itemNo !== itemNo) });
       markTrackingNewsSeen(itemNo);
     },
 
     async fetchTrackingInfos(itemNos, rethrow = false) {
-      const outcomes = await Promise.all(itemNos.map((itemNo) => refreshOne(itemNo, rethrow)));
+      const outcomes = await Promise.all(itemNos.map((itemNo) => refreshOne(itemNo)));
       const failure = outcomes.find((outcome) => outcome !== undefined);
       if (rethrow && failure) throw failure.error;
     },
@@ -123,5 +114,10 @@ export function createTrackingSlice(set: Set, get: Get): TrackingSlice {
       set({ isOldAppTrackingItemsMigrated: true });
     },
   };
+  backOnline.subscribe(() => {
+    const tracked = new Set(get().trackingRecords.map((r) => r.itemNo));
+    const again = [...notRetrieved].filter((itemNo) => tracked.has(itemNo));
+    if (again.length > 0) void slice.fetchTrackingInfos(again);
+  });
   return slice;
 }

@@ -19,6 +19,8 @@ export interface AppSlice {
   isKeyboardShown: boolean;
   appResumeSubject: Signal;
   appPauseSubject: Signal;
+  /** Fired when the device has a network again after it had none. */
+  appOnlineSubject: Signal;
   scanBarcodeResult?: ScanBarcodeResult;
   setAppConfig(config: AppConfig): void;
   setIsKeyboardShown(shown: boolean): void;
@@ -31,7 +33,10 @@ export interface TrackingSlice {
   isFetchingTrackingInfoMap: Record<string, boolean>;
   addOrUpdateTrackingRecord(itemNo: string | undefined | null): boolean;
   deleteTrackingRecord(itemNo: string): void;
-  /** Completes when every item is done; with `rethrow`, then raises the first failure. */
+  /**
+   * Completes when every item is done, each failure logged; with `rethrow`, then raises the
+   * first failure as well.
+   */
   fetchTrackingInfos(itemNos: string[], rethrow?: boolean): Promise<void>;
   migrateOldAppTrackingItems(itemNos?: string[] | null): void;
 }

@@ -110,11 +110,11 @@ export function ImageViewer({ open, index, slides, onClose, onView, label }: Ima
       styles={STYLES}
       labels={{
         Close: t('close'),
-        // No text of their own in the catalogues: the nearest ones, or signs any reader says.
+        // No text of their own in the catalogues: the nearest ones.
         Previous: t('back'),
         Next: t('more'),
-        'Zoom in': '+',
-        'Zoom out': '\u2212',
+        'Zoom in': t('zoomIn'),
+        'Zoom out': t('zoomOut'),
         Lightbox: label ?? t('appTitle'),
         'Photo gallery': label ?? t('appTitle'),
         '{index} of {total}': '{index} / {total}',

@@ -47,3 +47,23 @@ export function useIsStoreHydrated(store: GlobalStoreApi = globalStore): boolean
   }, [store]);
   return hydrated;
 }
+
+/**
+ * While `isFailed` (the screen shows that its load failed), runs `retry` once each time the
+ * device has a network again. Screens that were never opened hold no such hook, so they stay
+ * quiet.
+ */
+export function useRetryWhenBackOnline(
+  isFailed: boolean,
+  retry: () => void,
+  store: GlobalStoreApi = globalStore,
+): void {
+  const latestRetry = useRef(retry);
+  useEffect(() => {
+    latestRetry.current = retry;
+  });
+  useEffect(() => {
+    if (!isFailed) return;
+    return store.getState().appOnlineSubject.subscribe(() => latestRetry.current());
+  }, [isFailed, store]);
+}

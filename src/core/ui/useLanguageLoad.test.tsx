@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n, setupI18n } from '../i18n/i18n';
+import { globalStore } from '../store';
 import { useLanguageLoad } from './useLanguageLoad';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -91,5 +92,28 @@ describe('useLanguageLoad', () => {
     await act(() => forced);
     expect(seen(loads)).toEqual(['en-US a false', 'en-US a true']);
     expect(busy).toBe(false);
+  });
+
+  it('a failed load is told, then tried once more each time the network is back, until it succeeds', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const outcomes = [false, false, true];
+    const run = vi.fn(async () => {
+      if (!outcomes.shift()) throw new Error('offline');
+    });
+    const backOnline = () => act(async () => globalStore.getState().appOnlineSubject.fire());
+    function Failing() {
+      useLanguageLoad(run);
+      return null;
+    }
+    await act(async () => root.render(<Failing />));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledTimes(1);
+    await backOnline();
+    expect(run).toHaveBeenCalledTimes(2);
+    await backOnline();
+    expect(run).toHaveBeenCalledTimes(3);
+    // Loaded now: a later return of the network asks nothing.
+    await backOnline();
+    expect(run).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentLanguage, type LanguageCode } from '../i18n';
-import { useRunOnLaterChanges } from './hooks';
+import { useRetryWhenBackOnline, useRunOnLaterChanges } from './hooks';
+import { showFailedToRetrieveDataToast } from './toasts';
 
 /**
  * A screen's load of what it shows in the UI language: one at a time (a request while one
@@ -10,7 +11,8 @@ import { useRunOnLaterChanges } from './hooks';
  * during a load is followed by a load for the new language and subject, so the screen never
  * keeps what it loaded for the old ones. `onLanguageChange` runs before the language's load.
  * `whileCurrent(show)` guards a late answer: `show` runs only while the screen still shows
- * the language and subject of the load.
+ * the language and subject of the load. A load that throws has failed: it is logged, the
+ * user is told, and it is tried once more when the device has a network again.
  */
 export type WhileCurrent = <A>(show: (answer: A) => void) => (answer: A) => void;
 
@@ -20,6 +22,7 @@ export function useLanguageLoad(
 ): { isLoading: boolean; load: (force: boolean) => Promise<void> } {
   // Loading from the first display on, so no empty state flashes before the first load.
   const [isLoading, setIsLoading] = useState(true);
+  const [isFailed, setIsFailed] = useState(false);
   const loading = useRef(false);
   const runRef = useRef(run);
   const subjectRef = useRef(subject);
@@ -40,19 +43,28 @@ export function useLanguageLoad(
     loading.current = true;
     setIsLoading(true);
     try {
-      const runFor = (language: LanguageCode, loaded: string, forced: boolean) =>
-        runRef.current(language, forced, (show) => (answer) => {
-          if (mounted.current && currentLanguage() === language && subjectRef.current === loaded)
-            show(answer);
-        });
+      const runFor = async (language: LanguageCode, loaded: string, forced: boolean) => {
+        try {
+          await runRef.current(language, forced, (show) => (answer) => {
+            if (mounted.current && currentLanguage() === language && subjectRef.current === loaded)
+              show(answer);
+          });
+          return true;
+        } catch (error) {
+          console.error(error);
+          showFailedToRetrieveDataToast();
+          return false;
+        }
+      };
       let language = currentLanguage();
       let loaded = subjectRef.current;
-      await runFor(language, loaded, force);
+      let succeeded = await runFor(language, loaded, force);
       while (currentLanguage() !== language || subjectRef.current !== loaded) {
         language = currentLanguage();
         loaded = subjectRef.current;
-        await runFor(language, loaded, false);
+        succeeded = await runFor(language, loaded, false);
       }
+      if (mounted.current) setIsFailed(!succeeded);
     } finally {
       loading.current = false;
       setIsLoading(false);
@@ -69,6 +81,7 @@ export function useLanguageLoad(
     void load(false);
   }, [i18n.language]);
   useRunOnLaterChanges(() => void load(false), [subject]);
+  useRetryWhenBackOnline(isFailed, () => void load(false));
 
   return { isLoading, load };
 }

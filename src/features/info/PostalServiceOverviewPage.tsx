@@ -7,6 +7,7 @@ import { useUiLanguage } from '../../core/i18n';
 import { paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
+import { useRetryWhenBackOnline } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { overviewEntryViews } from './overviewEntries';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
@@ -61,6 +62,7 @@ export default function PostalServiceOverviewPage() {
   useEffect(() => {
     void load(false);
   }, [load]);
+  useRetryWhenBackOnline(!isFetching && entries.length === 0, () => void load(false));
 
   const open = (url: string) =>
     void platform()
@@ -112,7 +114,7 @@ export default function PostalServiceOverviewPage() {
         titleTextClassName="page-toolbar-title-text"
         endSpacerClassName="overview-header-spacer"
       />
-      <IonContent className="overview-content">
+      <IonContent className="overview-content readable-column">
         <PullToRefresh onRefresh={() => load(true)} />
         <div className="overview-card">{body}</div>
       </IonContent>

@@ -101,7 +101,7 @@ export default function ProhibitedArticlesScreen() {
           </IonSegmentButton>
         </IonSegment>
       </div>
-      <IonContent ref={contentRef} className="prohibited-content">
+      <IonContent ref={contentRef} className="prohibited-content readable-column">
         <Swiper
           className="prohibited-carousel"
           modules={MODULES}

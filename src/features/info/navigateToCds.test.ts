@@ -6,7 +6,8 @@ import { freshStore } from '../../core/testing/storeFixture';
 import { openCustomsDeclarationSite } from './navigateToCds';
 
 const B = 'https://cds.example.test';
-const COOKIE_URL = `${B}/`;
+// The previous app's address, a setting apart from the website's own.
+const COOKIE_URL = 'https://declare.example.test/';
 const EMBED_ZH_TW = `${B}/Embed/Language/Change?code=zh-TW&returnUrl=${B}/Embed`;
 
 let store: GlobalStoreApi;

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../core/config';
+import { oldAppCdsCookieUrl } from '../../core/config';
 import { currentLanguage } from '../../core/i18n';
 import { platform } from '../../core/platform';
 import { globalStore, type GlobalStoreApi } from '../../core/store';
@@ -14,14 +14,6 @@ export const OLD_APP_CDS_COOKIES = [
 ] as const;
 
 export const WEBVIEW_COOKIE_MANAGER = 'WebviewCookieManager';
-
-/**
- * Where the previous app kept the customs website's cookies. It is its own
- * setting; the delivered configuration uses the customs site's origin.
- */
-export function oldAppCdsCookieUrl(config: AppConfig): string {
-  return `${config.cdsWebsiteBaseUrl}/`;
-}
 
 /** The customs website's language entry: its embedded variant inside the native shell. */
 export function cdsEntryUrl(base: string, lang: string, native: boolean): string {
@@ -62,8 +54,11 @@ export function navigateToCds(): Promise<void> {
   return openCustomsDeclarationSite(globalStore);
 }
 
-/** `navigateToCds` over a given store. */
-export async function openCustomsDeclarationSite(storeApi: GlobalStoreApi): Promise<void> {
+/** `navigateToCds` over a given store, the previous app's cookies read at `cookieUrl`. */
+export async function openCustomsDeclarationSite(
+  storeApi: GlobalStoreApi,
+  cookieUrl = oldAppCdsCookieUrl,
+): Promise<void> {
   try {
     const { shell, browser, cookies } = platform();
     const store = storeApi.getState();
@@ -72,7 +67,6 @@ export async function openCustomsDeclarationSite(storeApi: GlobalStoreApi): Prom
     let url = cdsEntryUrl(base, currentLanguage(), native);
 
     if (native && !store.isOldAppCdsRecordsMigrated) {
-      const cookieUrl = oldAppCdsCookieUrl(store.appConfig);
       const values = await readOldAppCookieValues(cookieUrl);
       if (values.some((value) => value !== '')) url = cdsMergeUrl(base, values, url);
       OLD_APP_CDS_COOKIES.forEach(({ name }, index) => {

@@ -15,7 +15,6 @@ import { useLocation } from 'react-router-dom';
 import { NEAREST_QUERY, postOfficeInfoPath } from '../../core/paths';
 import { platform, type Position } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import {
   chooseService,
   quotedServices,
@@ -139,21 +138,17 @@ export default function BranchNetworkPanel() {
 
   const { isLoading, load: loadBranchNetwork } = useLanguageLoad(
     // The two lists do not depend on each other: asked side by side, a slow one
-    // does not hold the other back.
+    // does not hold the other back. Without the services only the filter is missing, so
+    // only the post offices count as the load.
     async (language, force, whileCurrent) => {
-      await Promise.all([
+      const [, offices] = await Promise.allSettled([
         loadPostOfficeServiceList(api, language, whileCurrent(setServices)).then(
           setServices,
           (error: unknown) => console.error('Failed to load the post office services', error),
         ),
-        loadPostOfficeList(api, language, force, whileCurrent(setPostOffices)).then(
-          setPostOffices,
-          (error: unknown) => {
-            console.error('Failed to load the post office list', error);
-            showFailedToRetrieveDataToast();
-          },
-        ),
+        loadPostOfficeList(api, language, force, whileCurrent(setPostOffices)).then(setPostOffices),
       ]);
+      if (offices.status === 'rejected') throw offices.reason;
     },
     // A new language has other service names: the filter starts empty.
     { onLanguageChange: () => setSelectedServices([]) },

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSkeletonText } from '@ionic/react';
-import { call, location as pinIcon, navigate } from 'ionicons/icons';
+import { location as pinIcon, navigate } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
@@ -8,13 +8,12 @@ import { mapOrigins } from '../../core/config';
 import { locationsPath } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { LocationMapSheet } from './LocationMapSheet';
 import { OfficeHoursTable } from './OfficeHoursTable';
 import { loadPostOfficeList } from './locationLists';
 import { directionsAddress } from './mapAddresses';
-import { telephoneParts } from './telephone';
 import { PostOfficePhoto } from './PostOfficePhoto';
+import { telephonePieces } from './telephoneText';
 import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './locations.css';
@@ -62,25 +61,6 @@ function PlaceholderSections() {
   );
 }
 
-/** The telephone text, each number in it a link the phone dials. */
-function Telephone({ tel }: { tel: string }) {
-  return (
-    <span className="post-office-tel">
-      {telephoneParts(tel).map((part, i) =>
-        part.dialHref ? (
-          // The native shell hands tel: links to the phone's dialler by itself.
-          <a key={i} className="post-office-tel-link" href={part.dialHref}>
-            <IonIcon icon={call} aria-hidden="true" />
-            <span>{part.text}</span>
-          </a>
-        ) : (
-          <span key={i}>{part.text}</span>
-        ),
-      )}
-    </span>
-  );
-}
-
 /** The map provider's way there, opened like the other outside pages. */
 function DirectionsLink({ office }: { office: PostOfficeInfo }) {
   const { t, i18n } = useTranslation();
@@ -116,7 +96,17 @@ function OfficeDetails({ office, onOpenMap }: { office: PostOfficeInfo; onOpenMa
         <OfficeHoursTable rows={office.openingHours} />
       </Section>
       <Section label={`${t('tel')}:`}>
-        <Telephone tel={office.tel} />
+        <span className="post-office-tel">
+          {telephonePieces(office.tel).map((piece, i) =>
+            piece.isNumber ? (
+              <span key={i} className="post-office-tel-number">
+                {piece.text}
+              </span>
+            ) : (
+              piece.text
+            ),
+          )}
+        </span>
       </Section>
       <Section label={`${t('services')}:`}>
         <ul className="post-office-services">
@@ -143,12 +133,7 @@ export default function PostOfficeInfoScreen() {
   const { isLoading, load } = useLanguageLoad(async (language, force, whileCurrent) => {
     const show = (list: PostOfficeInfo[]) =>
       setOffice(list.find((candidate) => candidate.branchCode === branchCode));
-    try {
-      show(await loadPostOfficeList(api, language, force, whileCurrent(show)));
-    } catch (error) {
-      console.error(`Failed to load post office ${branchCode}`, error);
-      showFailedToRetrieveDataToast();
-    }
+    show(await loadPostOfficeList(api, language, force, whileCurrent(show)));
   });
 
   const openMap = () => setIsMapOpen(true);

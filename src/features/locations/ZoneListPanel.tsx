@@ -4,7 +4,6 @@ import { location as pinIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import type { PillarBoxInfo } from '../../core/api/types';
 import { useGlobalStore } from '../../core/store';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { LocationMapSheet } from './LocationMapSheet';
 import { loadZoneList, type ZoneListKind } from './locationLists';
 import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
@@ -46,12 +45,7 @@ export function ZoneListPanel({ kind, coverImage }: { kind: ZoneListKind; coverI
 
   const { isLoading, load } = useLanguageLoad(async (language, force, whileCurrent) => {
     const show = (list: PillarBoxInfo[]) => setGroups(groupByZone(list));
-    try {
-      show(await loadZoneList(api, kind, language, force, whileCurrent(show)));
-    } catch (error) {
-      console.error(`Failed to load the ${kind} list`, error);
-      showFailedToRetrieveDataToast();
-    }
+    show(await loadZoneList(api, kind, language, force, whileCurrent(show)));
   });
 
   return (

@@ -8,9 +8,8 @@ import { newsListPath } from '../../core/paths';
 import { globalStore, useGlobalStore, type Signal } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
-import { plainText } from '../../core/text/plainText';
 import { newsDetailsTarget } from './newsItems';
-import { MoreSlideCard, PlaceholderSlideCard } from './slideCards';
+import { newsSlides, type NewsSlidesInput } from './slideCards';
 import './news.css';
 import './newsSlider.css';
 
@@ -35,47 +34,18 @@ function useAfterFirstPaint(): boolean {
 }
 
 /**
- * Holds the slider's place while its code arrives, in the carousel's own layout: the held
- * slides as they will be drawn (their dates come with the carousel), or the placeholder
- * slide while the list is fetched or nothing is held.
+ * Holds the slider's place while its code arrives: the slides it will show, drawn in the
+ * carousel's own layout.
  */
-function CarouselPlaceholder({
-  slides,
-  isFetching,
-  onOpenArticle,
-  onOpenNewsList,
-}: {
-  slides: NewsListItem[];
-  isFetching: boolean;
-  onOpenArticle(item: NewsListItem): void;
-  onOpenNewsList(): void;
-}) {
-  const showsHeld = !isFetching && slides.length > 0;
+function CarouselStandIn(input: NewsSlidesInput) {
   return (
-    <div className="latest-news-slider" aria-busy="true">
+    <div className="latest-news-slider">
       <div className="news-slider-static">
-        {showsHeld ? (
-          slides.map((item, i) => (
-            <div key={i} className="news-slide news-slide-article">
-              <button type="button" className="news-slide-card" onClick={() => onOpenArticle(item)}>
-                <span className="news-slide-date-space">&nbsp;</span>
-                <span className="news-slide-headline news-markup-preview">
-                  {plainText(item.headline)}
-                </span>
-                <span className="news-slide-body news-markup-preview">{plainText(item.body)}</span>
-              </button>
-            </div>
-          ))
-        ) : (
-          <div className="news-slide news-slide-article news-slide-placeholder">
-            <PlaceholderSlideCard />
+        {newsSlides(input).map(({ key, className, isBusy, card }) => (
+          <div key={key} className={className} aria-busy={isBusy || undefined}>
+            {card}
           </div>
-        )}
-        {(showsHeld || isFetching) && (
-          <div className="news-slide news-slide-more">
-            <MoreSlideCard onOpenNewsList={onOpenNewsList} />
-          </div>
-        )}
+        ))}
       </div>
     </div>
   );
@@ -106,15 +76,14 @@ export default function LatestNewsSlider({
 
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const isPageVisible = useRef(false);
-  const refreshesRunning = useRef(0);
   const hasSlides = useRef(slides.length > 0);
   useEffect(() => {
     hasSlides.current = slides.length > 0;
   });
 
   /**
-   * Autoplay runs while home is on view and no refresh is under way, and it waits while a
-   * keyboard user is on a slide, so the slide does not move away from under the focus.
+   * Autoplay runs only while home is on view, and it waits while a keyboard user is on a
+   * slide, so the slide does not move away from under the focus.
    */
   const updateAutoplay = useCallback(() => {
     const swiper = swiperRef.current;
@@ -122,24 +91,25 @@ export default function LatestNewsSlider({
     const focused = document.activeElement;
     const hasKeyboardFocus =
       focused !== null && swiper.el.contains(focused) && focused.matches(':focus-visible');
-    const wanted = isPageVisible.current && refreshesRunning.current === 0 && !hasKeyboardFocus;
+    const wanted = isPageVisible.current && !hasKeyboardFocus;
     if (wanted && !swiper.autoplay.running) swiper.autoplay.start();
     if (!wanted && swiper.autoplay.running) swiper.autoplay.stop();
   }, []);
 
   const runRefresh = useCallback(
     async (force: boolean) => {
-      refreshesRunning.current += 1;
-      updateAutoplay();
+      // Held still while the refresh runs, and going again after it as it was before.
+      const swiper = swiperRef.current;
+      const wasRunning = swiper !== undefined && !swiper.destroyed && swiper.autoplay.running;
+      if (wasRunning) swiper.autoplay.stop();
       let failure: { error: unknown } | undefined;
       try {
         await globalStore.getState().fetchNewsList(force, force || !hasSlides.current);
       } catch (error) {
         failure = { error };
       }
-      refreshesRunning.current -= 1;
-      // Resumed even after a failure, but never behind another page.
-      updateAutoplay();
+      // Also after a failure, but never behind another page.
+      if (wasRunning) updateAutoplay();
       if (failure) {
         console.error(failure.error);
         showFailedToRetrieveDataToast();
@@ -189,27 +159,25 @@ export default function LatestNewsSlider({
   // carousel's code waits until the first screen is usable.
   const [heldAtStart] = useState(slides.length > 0);
   const afterFirstPaint = useAfterFirstPaint();
-  const placeholder = (
-    <CarouselPlaceholder
-      slides={slides}
-      isFetching={isFetchingNewsList}
-      onOpenArticle={openArticle}
-      onOpenNewsList={() => router.push(newsListPath())}
-    />
-  );
+  const slideInput: NewsSlidesInput = {
+    slides,
+    isFetchingNewsList,
+    onRefresh: () => void runRefresh(true),
+    onOpenArticle: openArticle,
+    onOpenNewsList: () => router.push(newsListPath()),
+  };
+  const placeholder = <CarouselStandIn {...slideInput} />;
   if (!heldAtStart && !afterFirstPaint) return placeholder;
   return (
     <Suspense fallback={placeholder}>
       <LatestNewsCarousel
-        slides={slides}
-        isFetchingNewsList={isFetchingNewsList}
+        {...slideInput}
         onSwiper={(swiper) => {
           swiperRef.current = swiper;
+          // The carousel starts its autoplay itself; its code may arrive after home was left.
+          updateAutoplay();
         }}
         onFocusChange={updateAutoplay}
-        onRefresh={() => void runRefresh(true)}
-        onOpenArticle={openArticle}
-        onOpenNewsList={() => router.push(newsListPath())}
       />
     </Suspense>
   );

@@ -93,12 +93,7 @@ export default function NewsDetailsScreen() {
 
   const { isLoading, load } = useLanguageLoad(
     async (lang, force, whileCurrent) => {
-      try {
-        setArticle(await readArticle(category, newsId, lang, force, whileCurrent(setArticle)));
-      } catch (error) {
-        console.error(error);
-        showFailedToRetrieveDataToast();
-      }
+      setArticle(await readArticle(category, newsId, lang, force, whileCurrent(setArticle)));
     },
     { subject: `${category}/${newsId}` },
   );
@@ -196,7 +191,7 @@ export default function NewsDetailsScreen() {
           </IonButton>
         }
       />
-      <IonContent className="news-details-content" fullscreen>
+      <IonContent className="news-details-content readable-column" fullscreen>
         <IonCard className="news-details-card">
           <IonCardContent>
             <div className="news-details-title-row">{titleRow}</div>

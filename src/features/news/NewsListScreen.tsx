@@ -19,7 +19,7 @@ import { currentLanguage } from '../../core/i18n';
 import { newsDetailsPath, paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
-import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useRetryWhenBackOnline, useRunOnLaterChanges } from '../../core/ui/hooks';
 import { useDraft } from '../../core/drafts';
 import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
@@ -150,8 +150,7 @@ function NewsListArea({
   useEffect(() => {
     if (shownList.current === filteredNews) return;
     shownList.current = filteredNews;
-    // At once: a smooth scroll per keystroke would redraw rows on every frame.
-    scrollHost?.scrollTo({ top: 0 });
+    scrollHost?.scrollTo({ top: 0, behavior: 'smooth' });
   }, [filteredNews, scrollHost]);
 
   if (isFetchingNewsList) return <PlaceholderRows />;
@@ -226,6 +225,9 @@ const NewsListView = memo(function NewsListView({
   }, [detailsNewsCategory, detailsNewsId, isListOnView, location.key, router]);
 
   useRunOnLaterChanges(() => void loadNewsList(true), [language]);
+  useRetryWhenBackOnline(!isFetchingNewsList && newsListItems.length === 0, () => {
+    void loadNewsList(false);
+  });
 
   const categoryLabel = (code: string) => newsCategoryLabel(code, undefined, t);
 
@@ -254,7 +256,7 @@ const NewsListView = memo(function NewsListView({
   return (
     <IonPage id="news-list-page">
       <PageHeader toolbarTitle={t('latestNews')} />
-      <IonContent scrollY={false} className="news-list-content">
+      <IonContent scrollY={false} className="news-list-content readable-column">
         <PullToRefresh onRefresh={() => loadNewsList(true)} />
         <div className="news-list-layout">
           <div className="news-list-controls">

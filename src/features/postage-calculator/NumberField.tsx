@@ -3,8 +3,9 @@ import { IonSelect, IonSelectOption } from '../../core/toolkit/deferredIonic';
 import type { IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useUiLanguage } from '../../core/i18n';
 import { useToolkitLabels } from '../../core/toolkit/toolkitLabels';
-import { nextFieldDisplay, normaliseNumberText } from './numberText';
+import { groupingMarkFor, nextFieldDisplay, normaliseNumberText } from './numberText';
 
 export interface NumberFieldProps {
   id: string;
@@ -34,13 +35,14 @@ export function NumberField({
   disabled,
 }: NumberFieldProps) {
   const { t } = useTranslation();
+  const groupingMark = groupingMarkFor(useUiLanguage());
   const inputRef = useRef<HTMLIonInputElement>(null);
   // What the field shows; it may differ from the value while a number is being typed ("1.").
   const [display, setDisplay] = useState(value);
   const [seenValue, setSeenValue] = useState(value);
   if (value !== seenValue) {
     setSeenValue(value);
-    if (normaliseNumberText(display) !== value) setDisplay(value);
+    if (normaliseNumberText(display, groupingMark) !== value) setDisplay(value);
   }
 
   // Keystrokes can come faster than the parent's new value arrives; compare with the last one sent.
@@ -53,7 +55,7 @@ export function NumberField({
 
   const handleInput = (event: IonInputCustomEvent<InputInputEventDetail>) => {
     const typed = event.detail.value ?? '';
-    const next = nextFieldDisplay(typed, lastValue.current);
+    const next = nextFieldDisplay(typed, lastValue.current, groupingMark);
     setDisplay(next.display);
     // The native field already shows what was typed; a rewritten text must be put back into it.
     if (next.display !== typed && inputRef.current) inputRef.current.value = next.display;

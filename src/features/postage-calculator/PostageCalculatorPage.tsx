@@ -85,7 +85,7 @@ export default function PostageCalculatorPage() {
   return (
     <IonPage id="postage-calculator-page">
       <PageHeader toolbarTitle={t('postageCalculator')} />
-      <IonContent className="postage-calculator-content">
+      <IonContent className="postage-calculator-content readable-column">
         <div className="calculator-panel">
           <h2 className="calculator-heading">{t('plsEnterTheMailingInfo')}</h2>
 

@@ -19,8 +19,8 @@ import {
   registeredMailFee,
   supplementaryServices,
 } from './postageResult';
-import { plainDecimal } from './numberText';
-import { emsCategoryLabel, labelText, postalServiceLabel } from './serviceLabels';
+import { localDecimal } from './numberText';
+import { emsCategoryLabel, postalServiceLabel } from './serviceLabels';
 import './postageCalculator.css';
 
 const SCROLL_TO_PANEL_MS = 500;
@@ -160,7 +160,7 @@ export default function PostageCalculatorResultModal({
               <img src="/app/assets/images/weight-icon.svg" alt="" />
               <span className="result-summary-label">{t('weight')}</span>
               <span className="result-summary-value">
-                {`${plainDecimal(view.inputData.itemWeight)} ${unitText(view.inputData.itemWeightUnit)}`}
+                {`${localDecimal(view.inputData.itemWeight, language)} ${unitText(view.inputData.itemWeightUnit)}`}
               </span>
             </div>
 
@@ -177,7 +177,7 @@ export default function PostageCalculatorResultModal({
                   view.ems.map((group, i) => (
                     <PriceRow
                       key={i}
-                      label={labelText(emsCategoryLabel(group.mailCategory), t, language)}
+                      label={t(emsCategoryLabel(group.mailCategory).key)}
                       price={priceText(group.options, currency)}
                     />
                   ))
@@ -219,7 +219,7 @@ export default function PostageCalculatorResultModal({
                       {group.services.map((service, j) => (
                         <PriceRow
                           key={j}
-                          label={labelText(postalServiceLabel(service), t, language)}
+                          label={t(postalServiceLabel(service).key)}
                           price={priceText(service.options, currency)}
                         />
                       ))}

@@ -7,7 +7,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
 import { useUiLanguage, type LanguageCode } from '../../core/i18n';
 import { globalStore, useGlobalStore } from '../../core/store';
-import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useRetryWhenBackOnline, useRunOnLaterChanges } from '../../core/ui/hooks';
 import { SheetHeader } from '../../core/ui/SheetHeader';
 import { CALCULATOR_SHEET_HEADER } from './calculatorSheetHeader';
 import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
@@ -139,6 +139,7 @@ export default function SelectDestinationModal({
   const showEmptyText =
     !isFetching && shown.length === 0 && keyword.trim() !== '' && destinations.length > 0;
   const showRetry = !isFetching && destinations.length === 0;
+  useRetryWhenBackOnline(showRetry, () => void loadDestinations());
 
   // The no-match text is in Chinese in every language; the Chinese face is otherwise
   // loaded only for the Chinese interfaces (only the few glyph ranges needed are fetched).

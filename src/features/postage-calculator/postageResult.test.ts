@@ -200,14 +200,18 @@ describe('labels', () => {
     expect(postalServiceLabel({ mailClass, itemCharacteristic, itemCategory })).toEqual({ key });
   });
 
-  it('give unknown categories and services the "other services" text', () => {
-    expect(emsCategoryLabel('Q')).toHaveProperty('text.en-US', 'Other services');
-    expect(emsCategoryLabel(null)).toHaveProperty('text.zh-TW', '其他服務');
-    expect(
+  it.each([
+    ['an unknown EMS category', emsCategoryLabel('Q')],
+    ['no EMS category', emsCategoryLabel(null)],
+    [
+      'a parcel with one field left out',
       postalServiceLabel({ mailClass: 'C', itemCharacteristic: null, itemCategory: undefined }),
-    ).toHaveProperty('text.pt-PT', 'Outros serviços');
-    expect(
+    ],
+    [
+      'an unknown letter category',
       postalServiceLabel({ mailClass: 'U', itemCharacteristic: 'LL', itemCategory: 'XX' }),
-    ).toHaveProperty('text');
+    ],
+  ])('labels %s with the catalogue\'s "other services"', (_, label) => {
+    expect(label).toEqual({ key: 'otherServices' });
   });
 });

@@ -1,17 +1,10 @@
-import type { LanguageCode } from '../../core/i18n';
 import type { PostalService } from './postageResult';
 
-// The catalogues have no word for "other", so a category or service that the
-// app does not know yet is labelled from this table.
-export const OTHER_SERVICES_LABEL: Record<LanguageCode, string> = {
-  'zh-TW': '其他服務',
-  'zh-CN': '其他服务',
-  'pt-PT': 'Outros serviços',
-  'en-US': 'Other services',
-};
+/** The catalogue key of a category or service that the app does not know yet. */
+const OTHER_SERVICES_KEY = 'otherServices';
 
-/** Either a catalogue key or a text of its own per language. */
-export type Label = { key: string } | { text: Record<LanguageCode, string> };
+/** A catalogue key. */
+export type Label = { key: string };
 
 const EMS_CATEGORY_LABEL_KEYS: Record<string, string> = {
   E: 'document',
@@ -21,7 +14,7 @@ const EMS_CATEGORY_LABEL_KEYS: Record<string, string> = {
 
 export function emsCategoryLabel(mailCategory: string | null | undefined): Label {
   const key = mailCategory ? EMS_CATEGORY_LABEL_KEYS[mailCategory] : undefined;
-  return key ? { key } : { text: OTHER_SERVICES_LABEL };
+  return { key: key ?? OTHER_SERVICES_KEY };
 }
 
 const LETTER_LABEL_KEYS: Record<string, string> = {
@@ -46,13 +39,5 @@ export function postalServiceLabel(
   ) {
     return { key: 'parcel' };
   }
-  return { text: OTHER_SERVICES_LABEL };
-}
-
-export function labelText(
-  label: Label,
-  t: (key: string) => string,
-  language: LanguageCode,
-): string {
-  return 'key' in label ? t(label.key) : label.text[language];
+  return { key: OTHER_SERVICES_KEY };
 }

@@ -54,12 +54,14 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);
 
-/** A refresh the user asked for says when it failed; the one on opening stays quiet. */
+/**
+ * A refresh the user asked for says when it failed (the store has logged it); the one on
+ * opening stays quiet.
+ */
 async function refreshItemAsked(itemNo: string): Promise<void> {
   try {
     await globalStore.getState().fetchTrackingInfos([itemNo], true);
-  } catch (error) {
-    console.error(error);
+  } catch {
     showFailedToRetrieveDataToast();
   }
 }
@@ -227,7 +229,7 @@ export default function TrackingDetailsPage() {
         titleTextClassName="tracking-details-title-text"
         endSpacerClassName="toolbar-spacer"
       />
-      <IonContent className="tracking-content">
+      <IonContent className="tracking-content readable-column">
         <PullToRefresh onRefresh={handleRefresh} />
         {record && (
           <IonCard className={`tracking-details-card${isBusy ? ' is-busy' : ''}`}>

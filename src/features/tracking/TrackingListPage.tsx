@@ -27,12 +27,11 @@ const refreshAll = (rethrow = false) => {
   );
 };
 
-/** Pulling is the user's own refresh: a failure is told, once for all cards. */
+/** Pulling is the user's own refresh: a failure is told, once for all cards (the store logs each). */
 async function refreshAllAsked(): Promise<void> {
   try {
     await refreshAll(true);
-  } catch (error) {
-    console.error(error);
+  } catch {
     showFailedToRetrieveDataToast();
   }
 }
