@@ -1,5 +1,6 @@
 import { IonIcon, IonicSlides } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { A11y, Autoplay } from 'swiper/modules';
@@ -40,6 +41,7 @@ export default function LatestNewsCarousel({
   onOpenNewsList,
 }: LatestNewsCarouselProps) {
   const { t } = useTranslation();
+  const slideId = useId();
   let leadingSlides;
   if (isFetchingNewsList) {
     leadingSlides = (
@@ -66,11 +68,18 @@ export default function LatestNewsCarousel({
         key={`${String(item.detailsNewsCategory)}/${String(item.detailsNewsId)}/${i}`}
         className="news-slide news-slide-article"
       >
-        <button type="button" className="news-slide-card" onClick={() => onOpenArticle(item)}>
-          <span className="news-date">
+        <button
+          type="button"
+          className="news-slide-card"
+          // Named by its headline and date; the body is only a preview.
+          aria-labelledby={`${slideId}-${i}-headline ${slideId}-${i}-date`}
+          onClick={() => onOpenArticle(item)}
+        >
+          <span id={`${slideId}-${i}-date`} className="news-date">
             {formatNewsDate(item.publishedAt, NEWS_DATE_TIME_PATTERN)}
           </span>
           <RichText
+            id={`${slideId}-${i}-headline`}
             className="news-slide-headline news-markup-preview"
             html={item.headline.trim()}
             preview

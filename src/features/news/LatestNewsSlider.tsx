@@ -1,5 +1,5 @@
 import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { NewsListItem } from '../../core/api';
@@ -51,15 +51,24 @@ function CarouselPlaceholder({
   onOpenNewsList(): void;
 }) {
   const showsHeld = !isFetching && slides.length > 0;
+  const slideId = useId();
   return (
     <div className="latest-news-slider" aria-busy="true">
       <div className="news-slider-static">
         {showsHeld ? (
           slides.map((item, i) => (
             <div key={i} className="news-slide news-slide-article">
-              <button type="button" className="news-slide-card" onClick={() => onOpenArticle(item)}>
+              <button
+                type="button"
+                className="news-slide-card"
+                aria-labelledby={`${slideId}-${i}-headline`}
+                onClick={() => onOpenArticle(item)}
+              >
                 <span className="news-slide-date-space">&nbsp;</span>
-                <span className="news-slide-headline news-markup-preview">
+                <span
+                  id={`${slideId}-${i}-headline`}
+                  className="news-slide-headline news-markup-preview"
+                >
                   {plainText(item.headline)}
                 </span>
                 <span className="news-slide-body news-markup-preview">{plainText(item.body)}</span>
