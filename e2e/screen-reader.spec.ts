@@ -42,3 +42,68 @@ test('news slides on home are named by their headline and date, not their whole 
     await expect(slide).toHaveAccessibleName(`${headline} ${date}`);
   }
 });
+
+/** The page on view (the toolkit keeps earlier pages in the document, hidden). */
+const shown = (selector: string) => `${selector}:not(.ion-page-hidden)`;
+
+interface Move {
+  name: string;
+  from: string;
+  /** Shown once the first screen is ready. */
+  ready: string;
+  /** Moves to the next screen, by mouse or keyboard, as a person would. */
+  move(page: Page): Promise<void>;
+  /** The title that then has the focus. */
+  title: string;
+}
+
+const MOVES: Move[] = [
+  {
+    name: 'home to a screen of the main section, by a tile',
+    from: '/app/home',
+    ready: '#home-page .home-tile',
+    move: (page) => page.locator('#home-page .home-tile', { hasText: 'Price calculator' }).click(),
+    title: `${shown('#postage-calculator-page')} .page-toolbar-title`,
+  },
+  {
+    name: 'home to a screen above the sections, with the keyboard',
+    from: '/app/home',
+    ready: '#home-page .home-band-tile',
+    move: async (page) => {
+      await page.locator('#home-page .home-band-tile', { hasText: 'Postal services' }).focus();
+      await page.keyboard.press('Enter');
+    },
+    title: `${shown('#postal-service-overview-page')} ion-title`,
+  },
+  {
+    name: 'the main menu to another screen of the section',
+    from: '/app/main/tracking',
+    ready: `${shown('#tracking-list-page')} .page-toolbar-menu-button`,
+    move: async (page) => {
+      await page.locator(`${shown('#tracking-list-page')} .page-toolbar-menu-button`).click();
+      await page.locator('#main-menu-modal').getByRole('button', { name: 'Latest news' }).click();
+    },
+    title: `${shown('#news-list-page')} .page-toolbar-title`,
+  },
+  {
+    name: 'a tracking card to its details, and back',
+    from: '/app/main/tracking/EE100000017QV',
+    ready: `${shown('.tracking-details-page')} .timeline-box`,
+    move: async (page) => {
+      await page
+        .locator(shown('.tracking-details-page'))
+        .getByRole('button', { name: 'Back' })
+        .click();
+    },
+    title: `${shown('#tracking-list-page')} .page-toolbar-title`,
+  },
+];
+
+for (const move of MOVES) {
+  test(`focus after a move: ${move.name}, on the new screen's title`, async ({ page }) => {
+    await page.goto(move.from);
+    await expect(page.locator(move.ready).first()).toBeVisible();
+    await move.move(page);
+    await expect(page.locator(move.title)).toBeFocused();
+  });
+}
