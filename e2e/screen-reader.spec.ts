@@ -30,16 +30,16 @@ test('news slides on home are named by their headline and date, not their whole 
   page,
 }) => {
   await page.goto('/app/home');
-  const slides = page.locator('#home-page .news-slide-article .news-slide-card');
-  await expect(slides.first().locator('.news-date')).toBeVisible();
-  await expect(slides.first()).toHaveAccessibleName(
+  const cards = page.locator('#home-page .news-slide-article .news-slide-card');
+  await expect(cards.first().locator('.news-date')).toBeVisible();
+  await expect(cards.first().getByRole('button')).toHaveAccessibleName(
     /^New stamp issue: “Lighthouses of Veltria” \d\d\/\d\d\/\d{4} (0[1-9]|1[0-2]):\d\d(AM|PM)$/,
   );
   // Every slide: its headline first, its date last, nothing of its body.
-  for (const slide of await slides.all()) {
-    const headline = (await slide.locator('.news-slide-headline').innerText()).trim();
-    const date = await slide.locator('.news-date').innerText();
-    await expect(slide).toHaveAccessibleName(`${headline} ${date}`);
+  for (const card of await cards.all()) {
+    const headline = (await card.locator('.news-slide-headline').innerText()).trim();
+    const date = await card.locator('.news-date').innerText();
+    await expect(card.getByRole('button')).toHaveAccessibleName(`${headline} ${date}`);
   }
 });
 

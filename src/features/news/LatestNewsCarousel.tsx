@@ -9,7 +9,7 @@ import type { NewsListItem } from '../../core/api';
 import { RichText } from './RichText';
 import { NEWS_DATE_TIME_PATTERN, formatNewsDate } from './newsDates';
 import { SLIDER_AUTOPLAY_DELAY_MS } from './newsItems';
-import { MoreSlideCard, PlaceholderSlideCard } from './slideCards';
+import { ArticleSlideCard, MoreSlideCard, PlaceholderSlideCard } from './slideCards';
 import 'swiper/css';
 
 // A11y moves the carousel to a slide that takes the focus.
@@ -68,12 +68,9 @@ export default function LatestNewsCarousel({
         key={`${String(item.detailsNewsCategory)}/${String(item.detailsNewsId)}/${i}`}
         className="news-slide news-slide-article"
       >
-        <button
-          type="button"
-          className="news-slide-card"
-          // Named by its headline and date; the body is only a preview.
-          aria-labelledby={`${slideId}-${i}-headline ${slideId}-${i}-date`}
-          onClick={() => onOpenArticle(item)}
+        <ArticleSlideCard
+          labelledBy={`${slideId}-${i}-headline ${slideId}-${i}-date`}
+          onOpen={() => onOpenArticle(item)}
         >
           <span id={`${slideId}-${i}-date`} className="news-date">
             {formatNewsDate(item.publishedAt, NEWS_DATE_TIME_PATTERN)}
@@ -89,7 +86,7 @@ export default function LatestNewsCarousel({
             html={item.body.trim()}
             preview
           />
-        </button>
+        </ArticleSlideCard>
       </SwiperSlide>
     ));
   }

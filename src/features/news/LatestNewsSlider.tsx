@@ -10,7 +10,7 @@ import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { plainText } from '../../core/text/plainText';
 import { newsDetailsTarget } from './newsItems';
-import { MoreSlideCard, PlaceholderSlideCard } from './slideCards';
+import { ArticleSlideCard, MoreSlideCard, PlaceholderSlideCard } from './slideCards';
 import './news.css';
 import './newsSlider.css';
 
@@ -58,11 +58,9 @@ function CarouselPlaceholder({
         {showsHeld ? (
           slides.map((item, i) => (
             <div key={i} className="news-slide news-slide-article">
-              <button
-                type="button"
-                className="news-slide-card"
-                aria-labelledby={`${slideId}-${i}-headline`}
-                onClick={() => onOpenArticle(item)}
+              <ArticleSlideCard
+                labelledBy={`${slideId}-${i}-headline`}
+                onOpen={() => onOpenArticle(item)}
               >
                 <span className="news-slide-date-space">&nbsp;</span>
                 <span
@@ -72,7 +70,7 @@ function CarouselPlaceholder({
                   {plainText(item.headline)}
                 </span>
                 <span className="news-slide-body news-markup-preview">{plainText(item.body)}</span>
-              </button>
+              </ArticleSlideCard>
             </div>
           ))
         ) : (

@@ -1,5 +1,6 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 /** The card of the slide that stands for the news while they are fetched. */
@@ -27,5 +28,31 @@ export function MoreSlideCard({ onOpenNewsList }: { onOpenNewsList(): void }) {
         <IonIcon icon={arrowForward} aria-hidden="true" />
       </span>
     </button>
+  );
+}
+
+/**
+ * An article's card: its lines, and over them all a button named by the headline and the date
+ * alone (`labelledBy`), so that the body is not read out as the button's name.
+ */
+export function ArticleSlideCard({
+  labelledBy,
+  children,
+  onOpen,
+}: {
+  labelledBy: string;
+  children: ReactNode;
+  onOpen(): void;
+}) {
+  return (
+    <div className="news-slide-card">
+      {children}
+      <button
+        type="button"
+        className="news-slide-open"
+        aria-labelledby={labelledBy}
+        onClick={onOpen}
+      />
+    </div>
   );
 }
