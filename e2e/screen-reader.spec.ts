@@ -107,3 +107,19 @@ for (const move of MOVES) {
     await expect(page.locator(move.title)).toBeFocused();
   });
 }
+
+test('the image viewer, opened and closed by taps, gives the focus back to the poster it opened from', async ({
+  page,
+}) => {
+  await page.goto('/app/main/parcel-prohibited');
+  const poster = page.locator('#parcel-prohibited-page .swiper-slide-active .prohibited-poster');
+  await expect(poster).toBeVisible();
+  await poster.click();
+  const viewer = page.locator('.image-viewer');
+  await expect(viewer.locator('.yarl__slide_current img')).toBeVisible();
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toBeHidden();
+  await expect(
+    page.locator('#parcel-prohibited-page .swiper-slide-active .prohibited-poster-button'),
+  ).toBeFocused();
+});
