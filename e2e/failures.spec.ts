@@ -1292,7 +1292,11 @@ async function expectLayoutIntact(page: Page, parts: Locator[]): Promise<void> {
       try {
         const box = element.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return hit !== null && (element.contains(hit) || hit.contains(element));
+        if (hit === null) return false;
+        // A slide's button lies over its whole card, so it is what is on top there.
+        const cardButton = hit.closest('.news-slide-open');
+        if (cardButton?.parentElement?.contains(element)) return true;
+        return element.contains(hit) || hit.contains(element);
       } finally {
         probe.remove();
       }

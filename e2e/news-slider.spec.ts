@@ -160,7 +160,7 @@ test('keyboard: each slide comes into view as it takes the focus, autoplay waits
   await expect(articleSlides(page)).toHaveCount(4);
   const cards = slider(page).locator('.news-slide-card');
   const focusedCard = () =>
-    cards.evaluateAll((all) => all.findIndex((card) => card === document.activeElement));
+    cards.evaluateAll((all) => all.findIndex((card) => card.contains(document.activeElement)));
   for (let i = 0; i < 20 && (await focusedCard()) !== 0; i++) await page.keyboard.press('Tab');
   expect(await focusedCard()).toBe(0);
   expect(await autoplayRunning(page)).toBe(false);

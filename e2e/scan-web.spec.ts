@@ -138,6 +138,7 @@ test.describe('a camera that sees no barcode', () => {
   const ways: Array<[string, (page: Page) => Promise<void>]> = [
     ['the Cancel button', (page) => scanPage(page).getByRole('button', { name: 'Cancel' }).click()],
     ['the back button', (page) => scanPage(page).getByRole('button', { name: 'Back' }).click()],
+    ['the Escape key', (page) => page.keyboard.press('Escape')],
     ['the browser going back', (page) => page.goBack().then(() => undefined)],
     [
       'the page going out of sight',

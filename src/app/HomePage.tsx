@@ -28,6 +28,7 @@ import { HomeTileBand, HomeTileGrid, type HomeTile } from './home/HomeTiles';
 import { useHideKeyboardOnRouteChange } from './home/useHideKeyboardOnRouteChange';
 import './home/HomePage.css';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
+import { useScreenTitleFocus } from '../core/toolkit/screenTitleFocus';
 
 /** Scrolled distance over which the header fades out. */
 const HEADER_FADE_DISTANCE_PX = 72;
@@ -41,6 +42,8 @@ export default function HomePage() {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isAddressFinderOpen, setIsAddressFinderOpen] = useState(false);
   const headerRef = useRef<HTMLIonHeaderElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useScreenTitleFocus(titleRef);
 
   const routerRef = useRef(router);
   useEffect(() => {
@@ -177,7 +180,9 @@ export default function HomePage() {
           aria-hidden="true"
         />
         <div className="home-body">
-          <h1 className="home-track-title">{t('trackAndTrace')}</h1>
+          <h1 ref={titleRef} className="home-track-title" tabIndex={-1}>
+            {t('trackAndTrace')}
+          </h1>
           <ItemNoInput
             className="home-item-no-input"
             value={itemNoText}

@@ -1,7 +1,8 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonBackButton } from '../toolkit/deferredBackButton';
+import { useScreenTitleFocus } from '../toolkit/screenTitleFocus';
 import { ToolbarSpacer } from './ToolbarSpacer';
 
 export interface DetailsPageHeaderProps {
@@ -37,6 +38,8 @@ export function DetailsPageHeader({
   endSpacerClassName,
 }: DetailsPageHeaderProps) {
   const { t } = useTranslation();
+  const titleRef = useRef<HTMLIonTitleElement>(null);
+  useScreenTitleFocus(titleRef);
   return (
     <IonHeader
       className={headerClassName ? `${headerClassName} ion-no-border` : 'ion-no-border'}
@@ -51,7 +54,7 @@ export function DetailsPageHeader({
             aria-label={t('back')}
           />
         </IonButtons>
-        <IonTitle className={titleClassName}>
+        <IonTitle ref={titleRef} className={titleClassName} tabIndex={-1}>
           {titleTextClassName !== undefined ? (
             <div className={titleTextClassName}>{title}</div>
           ) : (

@@ -35,6 +35,24 @@ export interface ImageViewerProps {
 
 const PLUGINS = [Captions, Thumbnails, Zoom];
 
+// What a tap last went to. A carousel takes taps without focusing what they hit, so a
+// viewer opened by a tap finds its opener here.
+let lastTapped: Element | null = null;
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      lastTapped = target?.closest('button, a[href], [tabindex]') ?? null;
+    },
+    { capture: true },
+  );
+
+const focusIsNowhere = () => {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.checkVisibility();
+};
+
 // Room for the notch and the home indicator of phones.
 const STYLES = {
   toolbar: { paddingTop: 'calc(env(safe-area-inset-top, 0px) + 8px)' },
@@ -56,6 +74,20 @@ export function ImageViewer({ open, index, slides, onClose, onView, label }: Ima
   useEffect(() => {
     onCloseRef.current = onClose;
   });
+
+  // The viewer hands the focus back to what it had when it opened; when that was nothing
+  // (a tap), to the control tapped.
+  const opener = useRef<Element | null>(null);
+  useEffect(() => {
+    if (open) {
+      opener.current = focusIsNowhere() ? lastTapped : document.activeElement;
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    if (back instanceof HTMLElement && back.isConnected && focusIsNowhere())
+      back.focus({ preventScroll: true });
+  }, [open]);
 
   // While open, the hardware back button and Escape close the viewer and nothing else.
   useEffect(() => {

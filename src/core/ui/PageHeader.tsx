@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMainSectionModalControls } from './MainSectionModalControls';
 import { IonBackButton } from '../toolkit/deferredBackButton';
+import { useScreenTitleFocus } from '../toolkit/screenTitleFocus';
 import './PageHeader.css';
 
 export interface PageToolbarProps {
@@ -27,6 +28,8 @@ export function PageToolbar({
 }: PageToolbarProps) {
   const { t } = useTranslation();
   const controls = useMainSectionModalControls();
+  const titleRef = useRef<HTMLIonTitleElement>(null);
+  useScreenTitleFocus(titleRef);
   return (
     <IonToolbar className={toolbarClassName}>
       <IonButtons slot="start">
@@ -38,7 +41,7 @@ export function PageToolbar({
           <IonBackButton defaultHref={backButtonDefaultHref} text="" aria-label={t('back')} />
         )}
       </IonButtons>
-      <IonTitle className={titleClassName}>
+      <IonTitle ref={titleRef} className={titleClassName} tabIndex={-1}>
         {/* The toolkit's title never wraps; its content can. */}
         <div className="page-toolbar-title-text">{title}</div>
       </IonTitle>

@@ -1,6 +1,6 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { arrowForward, refresh } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NewsListItem } from '../../core/api';
 import { RichText } from './RichText';
@@ -31,17 +31,31 @@ function RefreshSlideCard({ onRefresh }: { onRefresh(): void }) {
   );
 }
 
+/**
+ * An article's card: its lines, and over them all a button named by the headline and the date
+ * alone, so that the body is not read out as the button's name.
+ */
 function ArticleSlideCard({ item, onOpen }: { item: NewsListItem; onOpen(): void }) {
+  const id = useId();
   return (
-    <button type="button" className="news-slide-card" onClick={onOpen}>
-      <span className="news-date">{formatNewsDate(item.publishedAt, NEWS_DATE_TIME_PATTERN)}</span>
+    <div className="news-slide-card">
+      <span id={`${id}-date`} className="news-date">
+        {formatNewsDate(item.publishedAt, NEWS_DATE_TIME_PATTERN)}
+      </span>
       <RichText
+        id={`${id}-headline`}
         className="news-slide-headline news-markup-preview"
         html={item.headline.trim()}
         preview
       />
       <RichText className="news-slide-body news-markup-preview" html={item.body.trim()} preview />
-    </button>
+      <button
+        type="button"
+        className="news-slide-open"
+        aria-labelledby={`${id}-headline ${id}-date`}
+        onClick={onOpen}
+      />
+    </div>
   );
 }
 

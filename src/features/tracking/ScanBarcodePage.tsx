@@ -34,6 +34,19 @@ export default function ScanBarcodePage() {
     routerRef.current = router;
   });
 
+  const goBack = () => {
+    const r = routerRef.current;
+    if (r.canGoBack()) r.goBack();
+    else r.push(paths.home, 'back', 'pop');
+  };
+
+  // Escape leaves the screen as its back button does; a dialog over it takes the key first.
+  const onKeyDown = useRef((event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    goBack();
+  });
+
   useIonViewDidEnter(() => {
     const current = createScanSession({
       reqId,
@@ -41,22 +54,26 @@ export default function ScanBarcodePage() {
       onTorchChange: setIsTorchOn,
       onPreviewChange: setIsPreviewing,
       preview: () => previewRef.current,
-      goBack: () => {
-        const r = routerRef.current;
-        if (r.canGoBack()) r.goBack();
-        else r.push(paths.home, 'back', 'pop');
-      },
+      goBack,
     });
     session.current = current;
+    document.addEventListener('keydown', onKeyDown.current);
     void current.run();
   });
 
   useIonViewWillLeave(() => {
+    document.removeEventListener('keydown', onKeyDown.current);
     void session.current?.leave();
   });
 
   // A scan never outlives the screen, also when it goes away without a leave notice.
-  useEffect(() => () => void session.current?.leave(), []);
+  useEffect(() => {
+    const keyDown = onKeyDown.current;
+    return () => {
+      document.removeEventListener('keydown', keyDown);
+      void session.current?.leave();
+    };
+  }, []);
 
   return (
     <IonPage className="scan-barcode-page">

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
 import { chevronForward, createOutline, refresh } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import { useId, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LanguageCode } from '../../core/i18n';
 import type { TrackingRecord } from '../../core/store';
@@ -42,6 +42,9 @@ export function TrackingRecordCard({
 }: TrackingRecordCardProps) {
   const { t } = useTranslation();
   const status = cardStatus(record, isFetching, useIsOnline());
+  // The card's buttons say which item they act on; plain buttons, since a reference by id
+  // does not reach into the toolkit's own button.
+  const itemNoId = useId();
   const handleDelete = (event: MouseEvent) => {
     event.stopPropagation();
     onDelete(record.itemNo);
@@ -65,7 +68,9 @@ export function TrackingRecordCard({
         </span>
         <span className="tracking-card-text">
           {name !== '' && <span className="tracking-card-name">{name}</span>}
-          <span className="tracking-card-item-no">{record.itemNo}</span>
+          <span id={itemNoId} className="tracking-card-item-no">
+            {record.itemNo}
+          </span>
           {hasNews && <span className="tracking-card-news-text">{t('newEvent')}</span>}
           {status.kind === 'event' && (
             <>
@@ -101,24 +106,24 @@ export function TrackingRecordCard({
         />
       </button>
       <div className="tracking-card-footer">
-        <IonButton
-          className="tracking-card-edit-name"
-          fill="clear"
-          shape="round"
+        <button
+          type="button"
+          className="tracking-card-round-button tracking-card-edit-name"
           aria-label={t('editItemName')}
+          aria-describedby={itemNoId}
           onClick={handleEditName}
         >
-          <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-        </IonButton>
-        <IonButton
-          className="tracking-card-delete"
-          fill="clear"
-          shape="round"
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="tracking-card-round-button tracking-card-delete"
           aria-label={t('delete')}
+          aria-describedby={itemNoId}
           onClick={handleDelete}
         >
           <img src="/app/assets/images/trash-icon.svg" alt="" aria-hidden="true" />
-        </IonButton>
+        </button>
       </div>
     </IonCard>
   );
