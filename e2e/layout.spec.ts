@@ -99,10 +99,15 @@ test.describe('a wide screen', () => {
       await page.goto(path);
       const cells = page.locator(selector);
       await expect(cells.nth(3)).toBeVisible();
-      const lefts = await cells.evaluateAll((all) =>
-        all.slice(0, 4).map((cell) => Math.round(cell.getBoundingClientRect().left)),
-      );
-      expect(new Set(lefts).size, path).toBe(4);
+      // The toolkit's elements are defined as their screen arrives, so the first frame may
+      // still be settling; what counts is the layout it settles in.
+      const columns = () =>
+        cells.evaluateAll(
+          (all) =>
+            new Set(all.slice(0, 4).map((cell) => Math.round(cell.getBoundingClientRect().left)))
+              .size,
+        );
+      await expect.poll(columns, { message: path }).toBe(4);
     }
   });
 });
