@@ -40,6 +40,7 @@ import { ROUND_SCREENS, memoryStoreText, runRound } from './lib/rounds.mjs';
 import { STORAGE_KEY, seededStoreText, storedCounts } from './lib/seed.mjs';
 import { APP_DIST, BASELINE_ALL_DIST, BASELINE_DIST, serveBuilds } from './lib/serve.mjs';
 import {
+  LATEST_EVENT,
   bytesBefore,
   installUsableProbe,
   navigateUntilShown,
@@ -67,7 +68,6 @@ const NEWS_COUNT = 2000;
 const HEAP_MARGIN = 0.02;
 // A tracking link as a text message brings it: a number the backend knows, not yet tracked.
 const TRACKING_LINK_ITEM = 'EE100000017QV';
-const LATEST_EVENT = '.tracking-details-page .timeline:not(.is-busy) .timeline-description';
 
 const started = Date.now();
 const log = (/** @type {unknown[]} */ ...parts) =>

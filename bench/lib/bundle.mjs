@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'no
 import { dirname } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { newPhoneContext, openPage } from './conditions.mjs';
-import { navigateUntilShown } from './usable.mjs';
+import { LATEST_EVENT, navigateUntilShown } from './usable.mjs';
 
 /** Where the benchmark's build writes its chunks and modules (below the repository root). */
 export const BUNDLE_STATS = '.tmp/dist-bench.bundle.json';
@@ -117,8 +117,6 @@ export function mainScriptReport(stats, dist) {
     withMain: [...staticImports].map((f) => ({ fileName: f, bytes: sentSize(dist, f) })),
   };
 }
-
-const LATEST_EVENT = '.tracking-details-page .timeline:not(.is-busy) .timeline-description';
 
 /**
  * The first addresses the report opens, each with what shows its first screen.
