@@ -86,6 +86,10 @@ function shortName(/** @type {string} */ id) {
 export function mainScriptReport(stats, dist) {
   const entry = stats.chunks.find((c) => c.isEntry);
   if (!entry) throw new Error('the build has no entry chunk');
+  if (!existsSync(new URL(entry.fileName, dist)))
+    throw new Error(
+      `the module list names ${entry.fileName}, which the build in ${dist.pathname} lacks: it is from another build`,
+    );
   const sent = sentSize(dist, entry.fileName);
   const alone = entry.modules.reduce((n, m) => n + m.brotli, 0);
   const scale = alone ? sent / alone : 0;
