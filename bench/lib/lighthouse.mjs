@@ -30,9 +30,12 @@ async function startChromium() {
   // Chromium refuses its sandbox as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const child = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  const stop = () => {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // The profile goes once Chromium has let go of it.
+  const stop = async () => {
     child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   };
   try {
     const port = await new Promise((resolve, reject) => {
@@ -54,7 +57,7 @@ async function startChromium() {
     child.stderr.resume();
     return { port: /** @type {number} */ (port), stop };
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
 }
@@ -106,7 +109,7 @@ export async function lighthouseRuns(pages, runs, onRun) {
       } catch (error) {
         onRun(key, error instanceof Error ? error : new Error(String(error)));
       } finally {
-        chromium?.stop();
+        await chromium?.stop();
       }
     }
 }
