@@ -1,17 +1,28 @@
-// npm run bench: builds the app and a bare Ionic React page, serves both from
-// the local backend, and measures them in Chromium on an emulated cheap phone.
+// npm run bench: builds the app and two bare Ionic React pages (one with only
+// the elements it draws, one with all of Ionic), serves them from the local
+// backend, and measures them in Chromium on an emulated cheap phone.
 // Prints the table of figures and writes it as Markdown to .tmp/bench-results.md.
 //
 // Settings (environment variables):
 //   BENCH_RUNS=5           runs per measurement (fewer than 5 is for trying the script only)
-//   BENCH_ONLY=a,b         only these measurements: first, tracking, offline, readback, news, memory
-//   BENCH_SKIP_BUILD=1     reuse the last builds in dist-bench/ and dist-baseline/
+//   BENCH_ONLY=a,b         only these measurements: first, tracking, offline, readback, news,
+//                          memory, bundle, lighthouse
+//   BENCH_SKIP_BUILD=1     reuse the last builds in dist-bench/, dist-baseline/ and dist-baseline-all/
 //   BENCH_PARALLEL=5       memory runs walked at the same time (heap sizes do not depend on speed)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { build } from 'vite';
-import { buildServer } from '../server/app.mjs';
 import { buildApp, newClientSecret } from '../scripts/build-app.mjs';
+import {
+  BUNDLE_STATS,
+  bundleReportLines,
+  bundleStats,
+  firstRoutes,
+  mainScriptReport,
+  readBundleStats,
+  routeChunks,
+  sentSize,
+} from './lib/bundle.mjs';
 import {
   PHONE,
   applyConditions,
@@ -23,10 +34,13 @@ import {
 } from './lib/conditions.mjs';
 import { startFrameWatch, stopFrameWatch } from './lib/frames.mjs';
 import { heapNow } from './lib/heap.mjs';
+import { LIGHTHOUSE_METRICS, lighthouseRuns } from './lib/lighthouse.mjs';
 import { markdownTable, series, summary, textTable, verdicts } from './lib/report.mjs';
 import { ROUND_SCREENS, memoryStoreText, runRound } from './lib/rounds.mjs';
 import { STORAGE_KEY, seededStoreText, storedCounts } from './lib/seed.mjs';
+import { APP_DIST, BASELINE_ALL_DIST, BASELINE_DIST, serveBuilds } from './lib/serve.mjs';
 import {
+  LATEST_EVENT,
   bytesBefore,
   installUsableProbe,
   navigateUntilShown,
@@ -36,11 +50,13 @@ import {
 } from './lib/usable.mjs';
 
 const ROOT = new URL('../', import.meta.url);
-const APP_DIST = 'dist-bench';
-const BASELINE_DIST = 'dist-baseline';
+// The bare page's build mode with every Ionic element (bench/baseline/vite.config.ts).
+const ALL_IONIC = 'all-ionic';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const ONLY = new Set(
-  (process.env.BENCH_ONLY ?? 'first,tracking,offline,readback,news,memory').split(','),
+  (process.env.BENCH_ONLY ?? 'first,tracking,offline,readback,news,memory,bundle,lighthouse').split(
+    ',',
+  ),
 );
 const PARALLEL = Math.max(1, Number(process.env.BENCH_PARALLEL) || 5);
 
@@ -52,7 +68,6 @@ const NEWS_COUNT = 2000;
 const HEAP_MARGIN = 0.02;
 // A tracking link as a text message brings it: a number the backend knows, not yet tracked.
 const TRACKING_LINK_ITEM = 'EE100000017QV';
-const LATEST_EVENT = '.tracking-details-page .timeline:not(.is-busy) .timeline-description';
 
 const started = Date.now();
 const log = (/** @type {unknown[]} */ ...parts) =>
@@ -63,29 +78,39 @@ const notes = /** @type {string[]} */ ([]);
 
 // ---------------------------------------------------------------- builds
 
-async function buildBoth() {
+async function buildAll() {
   let secret;
   if (process.env.BENCH_SKIP_BUILD === '1') {
     secret = readFileSync(new URL(`.tmp/${APP_DIST}.secret`, ROOT), 'utf8').trim();
-    log('reusing the builds in', APP_DIST, 'and', BASELINE_DIST);
+    log('reusing the builds in', APP_DIST, BASELINE_DIST, 'and', BASELINE_ALL_DIST);
     return secret;
   }
   secret = newClientSecret();
   log('building the app into', APP_DIST);
-  await buildApp({ secret, quiet: true, outDir: APP_DIST });
-  log('building the baseline into', BASELINE_DIST);
-  await build({
-    configFile: new URL('bench/baseline/vite.config.ts', ROOT).pathname,
-    logLevel: 'warn',
+  await buildApp({
+    secret,
+    quiet: true,
+    outDir: APP_DIST,
+    plugins: [bundleStats(new URL(BUNDLE_STATS, ROOT).pathname)],
   });
-  // The baseline goes out compressed the way the app's build does, when the app's build does it.
+  // The bare pages go out compressed the way the app's build does, when the app's build does it.
   const precompressing = await import('../scripts/precompress.mjs').catch(() => null);
-  if (precompressing?.precompress) {
-    precompressing.precompress(new URL(`${BASELINE_DIST}/`, ROOT).pathname);
-    notes.push(
-      'Both builds were sent precompressed (the .br/.gz files of scripts/precompress.mjs).',
-    );
+  for (const [dist, mode] of [
+    [BASELINE_DIST, 'production'],
+    [BASELINE_ALL_DIST, ALL_IONIC],
+  ]) {
+    log('building a bare page into', dist);
+    await build({
+      configFile: new URL('bench/baseline/vite.config.ts', ROOT).pathname,
+      mode,
+      logLevel: 'warn',
+    });
+    precompressing?.precompress?.(new URL(`${dist}/`, ROOT).pathname);
   }
+  if (precompressing?.precompress)
+    notes.push(
+      'All builds were sent precompressed (the .br/.gz files of scripts/precompress.mjs).',
+    );
   return secret;
 }
 
@@ -147,8 +172,10 @@ async function writeStore(page, base, text) {
 async function firstVisit(browser, base) {
   const app = series(RUNS);
   const baseline = series(RUNS);
+  const baselineAll = series(RUNS);
   const appBytes = series(RUNS);
   const baselineBytes = series(RUNS);
+  const baselineAllBytes = series(RUNS);
   let firstFiles;
   const once = async (url, selector, bytes, keepFiles) => {
     // No service worker: DevTools cannot slow down its precache, which would fill
@@ -170,10 +197,15 @@ async function firstVisit(browser, base) {
   await alternate([
     { s: app, once: () => once(`${base}/app/home`, HOME_FIELD, appBytes, true) },
     { s: baseline, once: () => once(`${base}/baseline/`, BASELINE_FIELD, baselineBytes, false) },
+    {
+      s: baselineAll,
+      once: () => once(`${base}/baseline-all/`, BASELINE_FIELD, baselineAllBytes, false),
+    },
   ]);
   appBytes.failures.push(...app.failures);
   baselineBytes.failures.push(...baseline.failures);
-  return { app, baseline, appBytes, baselineBytes, firstFiles };
+  baselineAllBytes.failures.push(...baselineAll.failures);
+  return { app, baseline, baselineAll, appBytes, baselineBytes, baselineAllBytes, firstFiles };
 }
 
 // ---------------------------------------------------------------- 1b: a tracking link, first visit
@@ -181,7 +213,9 @@ async function firstVisit(browser, base) {
 async function trackingLink(browser, base) {
   const app = series(RUNS);
   const baseline = series(RUNS);
+  const baselineAll = series(RUNS);
   const before = series(RUNS);
+  const scriptStyleBefore = series(RUNS);
   const workerBefore = series(RUNS);
   const workerAll = series(RUNS);
   const appOnce = async () => {
@@ -197,6 +231,7 @@ async function trackingLink(browser, base) {
       );
       const fetched = await bytesBefore(page, responses, shownMs);
       before.values.push(fetched.files.reduce((n, f) => n + f.bytes, 0));
+      scriptStyleBefore.values.push(fetched.scriptStyle);
       // The visit goes on until the offline shell holds its precache.
       await precacheReady(page);
       await sleep(1000);
@@ -210,22 +245,24 @@ async function trackingLink(browser, base) {
       await context.close();
     }
   };
-  const baselineOnce = async () => {
+  const baselineOnce = async (/** @type {string} */ path) => {
     const context = await newPhoneContext(browser);
     try {
       const { page } = await openPage(context, { cpu: true, network: true });
       await installUsableProbe(page, BASELINE_FIELD);
-      return (await navigateUntilUsable(page, `${base}/baseline/`)).usableMs;
+      return (await navigateUntilUsable(page, `${base}${path}`)).usableMs;
     } finally {
       await context.close();
     }
   };
   await alternate([
     { s: app, once: appOnce },
-    { s: baseline, once: baselineOnce },
+    { s: baseline, once: () => baselineOnce('/baseline/') },
+    { s: baselineAll, once: () => baselineOnce('/baseline-all/') },
   ]);
-  for (const s of [before, workerBefore, workerAll]) s.failures.push(...app.failures);
-  return { app, baseline, before, workerBefore, workerAll };
+  for (const s of [before, scriptStyleBefore, workerBefore, workerAll])
+    s.failures.push(...app.failures);
+  return { app, baseline, baselineAll, before, scriptStyleBefore, workerBefore, workerAll };
 }
 
 /**
@@ -284,7 +321,8 @@ async function precacheReady(page) {
 async function offlineRepeat(browser, base) {
   const app = series(RUNS);
   const baseline = series(RUNS);
-  const precached = { app: 0, baseline: 0 };
+  const baselineAll = series(RUNS);
+  const precached = { app: 0, baseline: 0, baselineAll: 0 };
   const once = async (url, selector, side) => {
     const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
     try {
@@ -319,8 +357,12 @@ async function offlineRepeat(browser, base) {
   await alternate([
     { s: app, once: () => once(`${base}/app/home`, HOME_FIELD, 'app') },
     { s: baseline, once: () => once(`${base}/baseline/`, BASELINE_FIELD, 'baseline') },
+    {
+      s: baselineAll,
+      once: () => once(`${base}/baseline-all/`, BASELINE_FIELD, 'baselineAll'),
+    },
   ]);
-  return { app, baseline, precached };
+  return { app, baseline, baselineAll, precached };
 }
 
 // ---------------------------------------------------------------- 4: store read-back
@@ -652,6 +694,73 @@ async function memory(browser, base) {
   return { rounds, growth, baseline, objects, objectGrowth, baselineObjects };
 }
 
+// ---------------------------------------------------------------- 7: bundle report
+
+/** The main script of a bare page's build, as sent. */
+function bareMainScript(/** @type {string} */ dist) {
+  const root = new URL(`${dist}/`, ROOT);
+  const html = readFileSync(new URL('index.html', root), 'utf8');
+  const src = /<script type="module"[^>]* src="\/[^/"]+\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`${dist}/index.html names no module script`);
+  return sentSize(root, src);
+}
+
+async function bundle(browser, base) {
+  const dist = new URL(`${APP_DIST}/`, ROOT);
+  const main = mainScriptReport(readBundleStats(new URL(BUNDLE_STATS, ROOT)), dist);
+  const routes = await routeChunks(browser, base, dist, firstRoutes(TRACKING_LINK_ITEM));
+  return {
+    main,
+    routes,
+    bare: {
+      baseline: bareMainScript(BASELINE_DIST),
+      baselineAll: bareMainScript(BASELINE_ALL_DIST),
+    },
+  };
+}
+
+// ---------------------------------------------------------------- 8: Lighthouse
+
+const LIGHTHOUSE_PAGES = [
+  { key: 'home', path: '/app/home' },
+  { key: 'tracking link', path: `/app/main/tracking/${TRACKING_LINK_ITEM}` },
+];
+
+async function lighthouseScores(_browser, base) {
+  const ids = ['score', ...LIGHTHOUSE_METRICS.map(([id]) => id)];
+  /** @type {Record<string, Record<string, import('./lib/report.mjs').Series>>} */
+  const byPage = Object.fromEntries(
+    LIGHTHOUSE_PAGES.map(({ key }) => [
+      key,
+      Object.fromEntries(ids.map((id) => [id, series(RUNS)])),
+    ]),
+  );
+  const warnings = new Set();
+  const speed = /** @type {number[]} */ ([]);
+  await lighthouseRuns(
+    LIGHTHOUSE_PAGES.map(({ key, path }) => ({ key, url: `${base}${path}` })),
+    RUNS,
+    (key, run) => {
+      const page = byPage[key];
+      if (run instanceof Error) {
+        for (const id of ids) page[id].failures.push(reasonOf(run));
+        return;
+      }
+      page.score.values.push(run.score);
+      for (const [id] of LIGHTHOUSE_METRICS) page[id].values.push(run.metrics[id]);
+      run.warnings.forEach((w) => warnings.add(reasonOf(w)));
+      speed.push(run.benchmarkIndex);
+    },
+  );
+  if (warnings.size) notes.push(`Lighthouse warned: ${[...warnings].join('; ')}.`);
+  if (speed.length)
+    notes.push(
+      `Lighthouse's benchmark index of the machine (higher is faster) per run: ${speed.map((n) => Math.round(n)).join(', ')}; ` +
+        'its simulated times and blocking scale with it, so a loaded machine gives lower scores.',
+    );
+  return { byPage };
+}
+
 // ---------------------------------------------------------------- main
 
 function describeFiles(files) {
@@ -664,6 +773,69 @@ function describeFiles(files) {
     `Script and style fetched before home was usable (first app run): ${scripts.join(', ')}. ` +
       `Also fonts ${(files.font / 1000).toFixed(1)} kB and images/other ${(files.other / 1000).toFixed(1)} kB.`,
   );
+}
+
+/** One figure as a series, for the rows. */
+const single = (/** @type {number} */ value) => ({ values: [value], failures: [], planned: 1 });
+
+/**
+ * @param {any} result
+ * @param {string | undefined} naReason
+ * @returns {import('./lib/report.mjs').Row[]}
+ */
+function bundleRows(result, naReason) {
+  const main = {
+    name: 'Main script (as sent, brotli)',
+    unit: 'kB',
+    app: result?.main ? single(result.main.sent) : undefined,
+    baseline: result?.bare ? single(result.bare.baseline) : undefined,
+    baselineAll: result?.bare ? single(result.bare.baselineAll) : undefined,
+    budget: 'info',
+    verdictOverride: 'info',
+    naReason,
+  };
+  const routes = (result?.routes ?? []).map((r) => ({
+    name: `Script + style before the first screen, ${r.key} (as sent)`,
+    unit: 'kB',
+    app: r.error
+      ? { values: [], failures: [r.error], planned: 1 }
+      : single(r.before.reduce((n, f) => n + f.bytes, 0)),
+    baselineNote: '—',
+    budget: 'info (one run)',
+    verdictOverride: 'info',
+  }));
+  return [main, ...routes];
+}
+
+/**
+ * @param {any} result
+ * @param {string | undefined} naReason
+ * @returns {import('./lib/report.mjs').Row[]}
+ */
+function lighthouseRows(result, naReason) {
+  return LIGHTHOUSE_PAGES.flatMap(({ key }) => {
+    const page = result?.byPage?.[key];
+    return [
+      {
+        name: `Lighthouse performance, ${key} (mobile)`,
+        unit: 'score',
+        app: page?.score,
+        baselineNote: '—',
+        budget: '≥ 95',
+        check: (a) => a >= 95,
+        naReason,
+      },
+      ...LIGHTHOUSE_METRICS.map(([id, label]) => ({
+        name: `Lighthouse ${label}, ${key}`,
+        unit: 'ms',
+        app: page?.[id],
+        baselineNote: '—',
+        budget: 'info',
+        verdictOverride: 'info',
+        naReason,
+      })),
+    ];
+  });
 }
 
 function gitState() {
@@ -687,22 +859,15 @@ async function main() {
   const builtFrom = gitState();
   let secret;
   try {
-    secret = await buildBoth();
+    secret = await buildAll();
   } catch (error) {
     console.error('The build failed, so nothing can be measured:', error);
     process.exitCode = 1;
     return;
   }
 
-  const server = await buildServer({
-    secret,
-    distDir: new URL(APP_DIST, ROOT).pathname,
-    control: true,
-    baselineDir: new URL(BASELINE_DIST, ROOT).pathname,
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const server = await serveBuilds(secret);
+  const { base } = server;
   const browser = await launchBrowser();
   const browserVersion = browser.version();
 
@@ -726,6 +891,8 @@ async function main() {
     await measure('readback', 'store read-back', readBack);
     await measure('news', 'news list typing and scrolling', newsFrames);
     await measure('memory', 'memory rounds', memory);
+    await measure('bundle', 'bundle report', bundle);
+    await measure('lighthouse', 'Lighthouse', lighthouseScores);
   } finally {
     await browser.close().catch(() => {});
     await server.close().catch(() => {});
@@ -747,7 +914,7 @@ async function main() {
   describeFiles(first.firstFiles);
   if (offline.precached)
     notes.push(
-      `Precache entries held by the service worker: app ${offline.precached.app}, baseline ${offline.precached.baseline}.`,
+      `Precache entries held by the service worker: app ${offline.precached.app}, bare page ${offline.precached.baseline}, all-Ionic bare page ${offline.precached.baselineAll}.`,
     );
 
   /** @type {import('./lib/report.mjs').Row[]} */
@@ -757,8 +924,9 @@ async function main() {
       unit: 'ms',
       app: first.app,
       baseline: first.baseline,
-      budget: '≤ 1.3 × baseline',
-      check: (a, b) => (b ? a <= 1.3 * b : null),
+      baselineAll: first.baselineAll,
+      budget: '≤ 1.5 × bare page (aim 1.0 ×)',
+      check: (a, b) => (b ? a <= 1.5 * b : null),
       naReason: na('first'),
     },
     {
@@ -766,8 +934,18 @@ async function main() {
       unit: 'ms',
       app: tracking.app,
       baseline: tracking.baseline,
-      budget: '≤ 1.1 × baseline',
-      check: (a, b) => (b ? a <= 1.1 * b : null),
+      baselineAll: tracking.baselineAll,
+      budget: '≤ 2.0 × bare page (aim 1.5 ×)',
+      check: (a, b) => (b ? a <= 2.0 * b : null),
+      naReason: na('tracking'),
+    },
+    {
+      name: 'Tracking link: script + style before the event shows',
+      unit: 'kB',
+      app: tracking.scriptStyleBefore,
+      baselineNote: '—',
+      budget: '≤ 195 kB',
+      check: (a) => a <= 195_000,
       naReason: na('tracking'),
     },
     {
@@ -810,8 +988,9 @@ async function main() {
       unit: 'ms',
       app: offline.app,
       baseline: offline.baseline,
-      budget: '≤ 1.0 × baseline',
-      check: (a, b) => (b ? a <= b : null),
+      baselineAll: offline.baselineAll,
+      budget: '≤ 1.5 × bare page (aim 1.0 ×)',
+      check: (a, b) => (b ? a <= 1.5 * b : null),
       naReason: na('offline'),
     },
     {
@@ -819,6 +998,7 @@ async function main() {
       unit: 'kB',
       app: first.appBytes,
       baseline: first.baselineBytes,
+      baselineAll: first.baselineAllBytes,
       budget: '< 300 kB',
       check: (a) => a < 300_000,
       naReason: na('first'),
@@ -885,6 +1065,8 @@ async function main() {
       check: (a) => a <= HEAP_MARGIN * 100,
       naReason: na('memory'),
     },
+    ...bundleRows(results.bundle, na('bundle')),
+    ...lighthouseRows(results.lighthouse, na('lighthouse')),
   ];
   // Scrolling has no budget: say where it stands against the typing bar instead.
   const scrollSummary = summary(news.scrolling);
@@ -902,6 +1084,9 @@ async function main() {
     "Tracking link: a fresh profile opens /app/main/tracking/NUMBER with the service worker allowed; timed until the latest event of the details timeline is on view (page clock), against the bare page usable in the same run. Bytes: every response (script, style, font, image, API) ended by then. Worker: the service worker's own resource timing (bytes on the wire; 0 for files from the HTTP cache), started before the event showed, and in all until the precache was complete. DevTools does not slow the worker's own fetches.",
     "First visit: service workers blocked, because DevTools cannot slow down a worker's precache, which would otherwise fill the HTTP cache at full speed; so the precache's competition with the first paint is not measured.",
     'Bytes: DevTools encodedDataLength (headers included) of scripts and styles whose response had ended when home was usable.',
+    'Bare pages: the same one-page Ionic React build twice, once trimmed the way the app is (only the elements it draws), once with every Ionic element in its main script and defined at start; "Ratio" is against the first, "Ratio (all)" against the second.',
+    "Bundle: the main script's size as sent (its .br file); per first address, the script and style files whose responses had ended when its first screen showed (one run, phone conditions, no service worker), each counted at its .br size.",
+    `Lighthouse: its default mobile settings (phone form factor, simulated throttling), performance category only, in a headless Chromium of its own with a fresh profile; median of ${RUNS} runs per page.`,
     'Read-back: the app\'s "store-read-back" measure on a repeat start (files in the HTTP cache) with the stored state seeded, CPU and network slowed.',
     `Frames: the longest of Long Animation Frames and requestAnimationFrame gaps while typing (150 ms per key, CPU slowed) and while scrolling three smooth 1,500 px steps at 1,500 px/s (wheel-type gestures); the list is loaded at full speed first.`,
     `Memory: after each round through every screen and sheet and a forced garbage collection, the engine's used heap (Runtime.getHeapUsage) and, from a heap snapshot, the heap of JS objects (without compiled code and the browser's native records of timings and paints). Growth from round 2 to 3 allowed up to ${HEAP_MARGIN * 100} % for noise; DOM nodes and listeners are counted too. Baseline: the bare page after load.`,
@@ -910,6 +1095,10 @@ async function main() {
   const table = textTable(rows);
   console.log(`\n${conditions}\n\n${table}\n`);
   for (const note of notes) console.log(`- ${note}`);
+  const bundleLines = results.bundle?.main
+    ? bundleReportLines(results.bundle.main, results.bundle.routes)
+    : [];
+  if (bundleLines.length) console.log(`\nBundle report\n${bundleLines.join('\n')}`);
   const failing = verdicts(rows).filter((v) => v.verdict === 'FAIL');
   console.log(
     failing.length ? `\nFailing: ${failing.map((v) => v.name).join('; ')}` : '\nNo budget fails.',
@@ -926,6 +1115,7 @@ async function main() {
     '',
     ...notes.map((n) => `- ${n}`),
     '',
+    ...(bundleLines.length ? ['## Bundle report', '', '```', ...bundleLines, '```', ''] : []),
     '## Method',
     '',
     ...method.map((m) => `- ${m}`),

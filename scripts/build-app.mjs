@@ -23,13 +23,15 @@ export function newClientSecret() {
 
 /**
  * Builds into `outDir` (dist/ by default) with `secret` as the client secret; answers the settings used.
- * `precompressed: false` leaves out the .br/.gz siblings that only the web host sends.
+ * `precompressed: false` leaves out the .br/.gz siblings that only the web host sends;
+ * `plugins` are added to the build's own (the benchmark's build report).
  */
 export async function buildApp({
   secret,
   quiet = false,
   outDir = 'dist',
   precompressed = true,
+  plugins = [],
 } = {}) {
   const settings = {};
   for (const [name, fallback] of Object.entries(LOCAL_SETTINGS)) {
@@ -41,6 +43,7 @@ export async function buildApp({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     logLevel: quiet ? 'warn' : 'info',
     build: { outDir: new URL(`../${outDir}/`, import.meta.url).pathname },
+    plugins,
   });
   if (precompressed) precompress(new URL(`../${outDir}/`, import.meta.url).pathname);
   // Kept outside dist so that a later test run can reuse this build.

@@ -1,48 +1,7 @@
-// The bare page the benchmark compares the app with: one Ionic page holding a
-// header and an input, with the same Ionic, React and Vite as the app.
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+// The bare page the benchmark compares the app with, built the app's way: only
+// the Ionic elements it draws are in it.
+import { setupIonicReact } from '@ionic/react';
+import { renderBarePage } from './BarePage';
 
 setupIonicReact({ mode: 'md' });
-
-// Same offline rule as the app, so the offline repeat visit compares like with like.
-if ('serviceWorker' in navigator) {
-  navigator.serviceWorker
-    .register('/baseline/sw.js', { scope: '/baseline/' })
-    .catch((error: unknown) => console.error(error));
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Baseline</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <IonInput
-            className="baseline-input"
-            placeholder="Input the mail item ID number"
-            aria-label="Input the mail item ID number"
-          />
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  </StrictMode>,
-);
+renderBarePage();

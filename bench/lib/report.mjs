@@ -25,9 +25,10 @@ export function summary(s) {
 /**
  * @typedef {object} Row
  * @property {string} name
- * @property {string} unit "ms", "kB" or "MB"
+ * @property {string} unit "ms", "kB", "MB", "%" or "score"
  * @property {Series} [app]
- * @property {Series} [baseline]
+ * @property {Series} [baseline] the tree-shaken bare page
+ * @property {Series} [baselineAll] the bare page with all of Ionic
  * @property {string} [baselineNote] shown instead of a baseline figure
  * @property {string} budget
  * @property {(app: number, baseline: number | null) => boolean | null} [check] null: no verdict
@@ -40,6 +41,7 @@ const fmt = (/** @type {number | null} */ v, /** @type {string} */ unit) => {
   if (unit === 'kB') return `${(v / 1000).toFixed(1)} kB`;
   if (unit === 'MB') return `${(v / 1e6).toFixed(2)} MB`;
   if (unit === '%') return `${v >= 0 ? '+' : ''}${v.toFixed(1)} %`;
+  if (unit === 'score') return `${Math.round(v)}`;
   return `${v < 100 ? v.toFixed(1) : Math.round(v)} ms`;
 };
 
@@ -60,26 +62,46 @@ function cells(row) {
   }
   const spread =
     app && row.app.values.length > 1 ? `${fmt(app.min, row.unit)} – ${fmt(app.max, row.unit)}` : '';
-  const baseline = base
-    ? fmt(base.median, row.unit)
-    : (row.baselineNote ??
-      (row.baseline ? `n/a: ${row.baseline.failures[0] ?? 'not measured'}` : '—'));
-  const ratio = app && base && base.median ? `${(app.median / base.median).toFixed(2)} ×` : '—';
+  const against = (/** @type {Series | undefined} */ side, note = '—') => {
+    const b = summary(side);
+    return {
+      figure: b
+        ? fmt(b.median, row.unit)
+        : side
+          ? `n/a: ${side.failures[0] ?? 'not measured'}`
+          : note,
+      ratio: app && b && b.median ? `${(app.median / b.median).toFixed(2)} ×` : '—',
+    };
+  };
+  const baseline = against(row.baseline, row.baselineNote);
+  const all = against(row.baselineAll);
   let verdict = 'n/a';
   if (row.verdictOverride) verdict = row.verdictOverride;
   else if (app && row.check) {
     const ok = row.check(app.median, base ? base.median : null);
     verdict = ok === null ? 'n/a' : ok ? 'PASS' : 'FAIL';
   }
-  return [row.name, figure, spread, baseline, ratio, row.budget, verdict];
+  return [
+    row.name,
+    figure,
+    spread,
+    baseline.figure,
+    baseline.ratio,
+    all.figure,
+    all.ratio,
+    row.budget,
+    verdict,
+  ];
 }
 
 const HEADERS = [
   'Measurement',
   'App (median)',
   'App spread',
-  'Baseline',
+  'Bare page',
   'Ratio',
+  'All-Ionic page',
+  'Ratio (all)',
   'Budget',
   'Verdict',
 ];
@@ -105,4 +127,4 @@ export function markdownTable(rows) {
 }
 
 /** @param {Row[]} rows */
-export const verdicts = (rows) => rows.map((r) => ({ name: r.name, verdict: cells(r)[6] }));
+export const verdicts = (rows) => rows.map((r) => ({ name: r.name, verdict: cells(r).at(-1) }));

@@ -2,6 +2,9 @@
 // typed character shows in it. Timed in the page's own clock, which starts at
 // the navigation.
 
+/** A tracking link's first screen: the latest event of the details' timeline, with its text. */
+export const LATEST_EVENT = '.tracking-details-page .timeline:not(.is-busy) .timeline-description';
+
 /** The text typed to prove the field takes input (it survives the app's sanitising). */
 export const PROBE_CHAR = 'A';
 
