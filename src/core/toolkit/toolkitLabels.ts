@@ -31,6 +31,12 @@ export function useToolkitLabels(
   }, [target, wanted]);
 }
 
+/** Names a form field's clear button in the UI language. */
+export function useInputClearLabel(input: RefObject<HTMLElement | null>): void {
+  const { t } = useTranslation();
+  useToolkitLabels(input, { '.input-clear-icon': t('delete') });
+}
+
 /** A callback ref for a search bar: its field and clear button get names in the UI language. */
 export function useSearchbarLabels(): (element: unknown) => void {
   const { t } = useTranslation();

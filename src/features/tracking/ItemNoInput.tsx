@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useDraft } from '../../core/drafts';
 import { scanBarcodePath } from '../../core/paths';
 import { globalStore, type ScanBarcodeResult } from '../../core/store';
-import { useToolkitLabels } from '../../core/toolkit/toolkitLabels';
+import { useInputClearLabel } from '../../core/toolkit/toolkitLabels';
 import {
   ITEM_NO_MAX_LENGTH,
   endButtonState,
@@ -139,8 +139,7 @@ export function ItemNoInput({
       .then((native) => native.setAttribute('aria-label', accessibleName))
       .catch((error: unknown) => console.error(error));
   }, [accessibleName]);
-  // The toolkit names the clear button in English only.
-  useToolkitLabels(inputRef, { '.input-clear-icon': t('delete') });
+  useInputClearLabel(inputRef);
 
   const handleInput = (event: IonInputCustomEvent<InputInputEventDetail>) => {
     const raw = event.detail.value ?? '';
@@ -191,7 +190,7 @@ export function ItemNoInput({
     <div className={['item-no-input', className].filter(Boolean).join(' ')} style={style}>
       <IonInput
         ref={inputRef}
-        className="item-no-input-field"
+        className="item-no-input-field app-input-touch-clear"
         value={text}
         maxlength={ITEM_NO_MAX_LENGTH}
         placeholder={t('enterMailTrackingNo')}
