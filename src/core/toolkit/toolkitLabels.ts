@@ -31,11 +31,8 @@ export function useToolkitLabels(
   }, [target, wanted]);
 }
 
-/** Names a form field's clear button in the UI language. */
-export function useInputClearLabel(input: RefObject<HTMLElement | null>): void {
-  const { t } = useTranslation();
-  useToolkitLabels(input, { '.input-clear-icon': t('delete') });
-}
+/** The clear button of a toolkit form field, to name with `useToolkitLabels`. */
+export const INPUT_CLEAR_BUTTON = '.input-clear-icon';
 
 /** A callback ref for a search bar: its field and clear button get names in the UI language. */
 export function useSearchbarLabels(): (element: unknown) => void {

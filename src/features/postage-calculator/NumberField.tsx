@@ -4,7 +4,7 @@ import type { IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUiLanguage } from '../../core/i18n';
-import { useInputClearLabel } from '../../core/toolkit/toolkitLabels';
+import { INPUT_CLEAR_BUTTON, useToolkitLabels } from '../../core/toolkit/toolkitLabels';
 import { groupingMarkFor, nextFieldDisplay, normaliseNumberText } from './numberText';
 
 export interface NumberFieldProps {
@@ -68,7 +68,7 @@ export function NumberField({
     }
   };
 
-  useInputClearLabel(inputRef);
+  useToolkitLabels(inputRef, { [INPUT_CLEAR_BUTTON]: t('delete') });
 
   const errorId = `${id}-error`;
   return (

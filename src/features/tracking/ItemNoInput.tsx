@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useDraft } from '../../core/drafts';
 import { scanBarcodePath } from '../../core/paths';
 import { globalStore, type ScanBarcodeResult } from '../../core/store';
-import { useInputClearLabel } from '../../core/toolkit/toolkitLabels';
+import { INPUT_CLEAR_BUTTON, useToolkitLabels } from '../../core/toolkit/toolkitLabels';
 import {
   ITEM_NO_MAX_LENGTH,
   endButtonState,
@@ -133,13 +133,7 @@ export function ItemNoInput({
 
   // The field takes its accessible name once when it loads; keep it in the UI language.
   const accessibleName = t('enterMailTrackingNo');
-  useEffect(() => {
-    void inputRef.current
-      ?.getInputElement()
-      .then((native) => native.setAttribute('aria-label', accessibleName))
-      .catch((error: unknown) => console.error(error));
-  }, [accessibleName]);
-  useInputClearLabel(inputRef);
+  useToolkitLabels(inputRef, { input: accessibleName, [INPUT_CLEAR_BUTTON]: t('delete') });
 
   const handleInput = (event: IonInputCustomEvent<InputInputEventDetail>) => {
     const raw = event.detail.value ?? '';

@@ -4,15 +4,22 @@ import { describe, expect, it } from 'vitest';
 import { MODERN_BROWSER_MARK, keepFilePagesOnLegacy } from './fileLegacyPlugin';
 import { installedIonicReactSource, leaveOutIonicElements } from './leaveOutElementsPlugin';
 
-/** Runs a plugin's buildStart with a context whose `error` throws, as the bundler's does. */
-function buildStart(plugin: Plugin): void {
-  const hook = plugin.buildStart as (this: unknown) => void;
-  hook.call({
-    error: (message: string) => {
-      throw new Error(message);
-    },
-  });
-}
+// A context whose `error` throws, as the bundler's does.
+const context = {
+  error: (message: string) => {
+    throw new Error(message);
+  },
+};
+const buildStart = (plugin: Plugin) => (plugin.buildStart as (this: unknown) => void).call(context);
+const buildEnd = (plugin: Plugin) =>
+  (plugin.buildEnd as (this: unknown, error?: Error) => void).call(context);
+const resolveId = (plugin: Plugin, source: string, importer: string) =>
+  (plugin.resolveId as (this: unknown, source: string, importer: string) => unknown).call(
+    context,
+    source,
+    importer,
+  );
+const IONIC_REACT = '/project/node_modules/@ionic/react/dist/index.js';
 
 describe('leaving toolkit elements out of the first script', () => {
   it('passes on the installed @ionic/react', () => {
@@ -27,6 +34,21 @@ describe('leaving toolkit elements out of the first script', () => {
     expect(() => buildStart(leaveOutIonicElements(() => changed))).toThrow(
       /no longer imports ion-back-button: update src\/core\/toolkit\/leftOutElements\.ts/,
     );
+  });
+
+  it("fails the build when the package's imports of them are not the ones it answers", () => {
+    const plugin = leaveOutIonicElements();
+    for (const tag of ['ion-modal', 'ion-back-button', 'ion-tabs', 'ion-tab-bar', 'ion-tab-button'])
+      expect(resolveId(plugin, `@ionic/core/components/${tag}.js`, IONIC_REACT)).toBeTruthy();
+    // The same import from another package keeps the element.
+    expect(
+      resolveId(plugin, '@ionic/core/components/ion-nav.js', '/project/src/app/main.tsx'),
+    ).toBeUndefined();
+    expect(() => buildEnd(plugin)).toThrow(
+      /no longer answers @ionic\/react's imports of @ionic\/core\/components\/ion-nav\.js/,
+    );
+    resolveId(plugin, '@ionic/core/components/ion-nav.js', IONIC_REACT);
+    expect(() => buildEnd(plugin)).not.toThrow();
   });
 });
 

@@ -23,11 +23,13 @@ export function installedIonicReactSource(): string {
  * single module, so they would all load with the first screen. Those in
  * `leftOutElements.ts` are answered there with a definition that does nothing; their door
  * modules define them with the screens that draw them. The build fails when the package no
- * longer imports one of them (the rule would silently stop working), or when a module draws
- * one without its door (the element would never be defined).
+ * longer imports one of them, or imports it from where this plugin does not look (the rule
+ * would silently stop working), or when a module draws one without its door (the element
+ * would never be defined).
  */
 export function leaveOutIonicElements(readIonicReact = installedIonicReactSource): Plugin {
   const leftOut = new Set(LEFT_OUT_ELEMENTS.map((element) => elementModule(element.tag)));
+  const answered = new Set<string>();
   return {
     name: 'veltria-leave-out-ionic-elements',
     apply: 'build',
@@ -39,10 +41,21 @@ export function leaveOutIonicElements(readIonicReact = installedIonicReactSource
           `@ionic/react no longer imports ${missing.join(', ')}: update src/core/toolkit/leftOutElements.ts (see src/core/toolkit/README.md)`,
         );
     },
-    resolveId: (source, importer) =>
-      leftOut.has(source) && importer !== undefined && IONIC_REACT_MODULE.test(importer)
-        ? ELEMENT_LEFT_OUT
-        : undefined,
+    resolveId(source, importer) {
+      if (!leftOut.has(source) || importer === undefined || !IONIC_REACT_MODULE.test(importer))
+        return undefined;
+      answered.add(source);
+      return ELEMENT_LEFT_OUT;
+    },
+    // An import found in the package but never answered here: the package moved, and the
+    // element's code would load with the first screen again.
+    buildEnd(error) {
+      const unanswered = [...leftOut].filter((module) => !answered.has(module));
+      if (!error && unanswered.length > 0)
+        this.error(
+          `The build no longer answers @ionic/react's imports of ${unanswered.join(', ')}: update src/core/toolkit/build/leaveOutElementsPlugin.ts (see src/core/toolkit/README.md)`,
+        );
+    },
     load: (id) =>
       id === ELEMENT_LEFT_OUT ? 'export function defineCustomElement() {}' : undefined,
     transform(code, id) {
