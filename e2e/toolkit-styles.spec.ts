@@ -57,11 +57,14 @@ test.describe('toolkit controls inside the app’s fields', () => {
   const ringed = (element: Locator) =>
     element.evaluate((el) => getComputedStyle(el).outlineStyle === 'solid');
 
-  test('clear buttons and the search bar are named in the UI language; the tracking one is touch-sized', async ({
+  test('fields, clear buttons and the search bar are named in the UI language; the tracking clear button is touch-sized', async ({
     page,
   }) => {
     await page.goto('/app/home');
-    await page.locator('#home-page ion-input input').fill('EE1');
+    await page
+      .locator('#home-page')
+      .getByRole('textbox', { name: 'Introduza o número do objecto postal' })
+      .fill('EE1');
     const clear = page.locator('#home-page').getByRole('button', { name: 'Eliminar' });
     await expect(clear).toBeVisible();
     const box = (await clear.boundingBox())!;
