@@ -68,6 +68,7 @@ export function NumberField({
     }
   };
 
+  // The toolkit names the field's clear button in English only.
   useToolkitLabels(inputRef, { [INPUT_CLEAR_BUTTON]: t('delete') });
 
   const errorId = `${id}-error`;

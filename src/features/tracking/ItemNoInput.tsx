@@ -131,7 +131,8 @@ export function ItemNoInput({
     };
   }, [change, addedSeveral]);
 
-  // The field takes its accessible name once when it loads; keep it in the UI language.
+  // The toolkit names the field once, when it loads, and its clear button in English only:
+  // both follow the UI language here.
   const accessibleName = t('enterMailTrackingNo');
   useToolkitLabels(inputRef, { input: accessibleName, [INPUT_CLEAR_BUTTON]: t('delete') });
 
