@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
@@ -6,17 +5,9 @@ import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './web/contentSecurityPolicyPlugin.ts';
 import { NOTICES_WORKER_FILE, trackingNoticesWorker } from './web/sw/noticesWorkerPlugin.ts';
-import {
-  LEFT_OUT_ELEMENTS,
-  elementModule,
-  missingElementImports,
-  undefinedElementUses,
-} from './src/core/toolkit/leftOutElements.ts';
+import { fileLegacyPlugin } from './src/core/toolkit/build/fileLegacyPlugin.ts';
+import { leaveOutIonicElements } from './src/core/toolkit/build/leaveOutElementsPlugin.ts';
 import { API_CODE, allRouteCode } from './src/app/routeCode.ts';
-
-const IONIC_REACT_SOURCE = fileURLToPath(
-  new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url),
-);
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url));
 
@@ -25,8 +16,7 @@ const SECOND_MANIFEST_LINE = /\n[ \t]*<link rel="manifest" href="\/app\/manifest
 
 /**
  * The build injects its script and stylesheet at the end of the head; the second
- * manifest link belongs after them. A page opened from a local file cannot load
- * module scripts, so it takes the legacy build.
+ * manifest link belongs after them.
  */
 function finishIndexHtml(): Plugin {
   return {
@@ -36,11 +26,7 @@ function finishIndexHtml(): Plugin {
       handler: (html) =>
         html
           .replace(SECOND_MANIFEST_LINE, '')
-          .replace('</head>', `  ${SECOND_MANIFEST}\n  </head>`)
-          .replace(
-            'window.__vite_is_modern_browser=true',
-            'if(location.protocol!="file:")window.__vite_is_modern_browser=true',
-          ),
+          .replace('</head>', `  ${SECOND_MANIFEST}\n  </head>`),
     },
   };
 }
@@ -162,48 +148,6 @@ function preloadRouteCode(): Plugin {
   };
 }
 
-const ELEMENT_LEFT_OUT = '\0veltria-element-left-out';
-const IONIC_REACT_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]/;
-const TOOLKIT_DOOR = /[\\/]src[\\/]core[\\/]toolkit[\\/]/;
-const APP_SOURCE = /[\\/](src|web)[\\/].*\.tsx?$/;
-
-/**
- * Ionic's React package imports the code of the elements behind its own
- * wrappers in its single module, so they would all load with the first screen.
- * Those in src/core/toolkit/leftOutElements.ts are answered there with a
- * definition that does nothing; their door modules define them with the screens
- * that draw them. The build fails when the package no longer imports one of them
- * (the rule would silently stop working), or when a module draws one without
- * its door (the element would never be defined).
- */
-function leaveOutIonicElements(): Plugin {
-  const leftOut = new Set(LEFT_OUT_ELEMENTS.map((element) => elementModule(element.tag)));
-  return {
-    name: 'veltria-leave-out-ionic-elements',
-    apply: 'build',
-    enforce: 'pre',
-    buildStart() {
-      const source = readFileSync(IONIC_REACT_SOURCE, 'utf8');
-      const missing = missingElementImports(source);
-      if (missing.length > 0)
-        this.error(
-          `@ionic/react no longer imports ${missing.join(', ')}: update src/core/toolkit/leftOutElements.ts (see src/core/toolkit/README.md)`,
-        );
-    },
-    resolveId: (source, importer) =>
-      leftOut.has(source) && importer !== undefined && IONIC_REACT_MODULE.test(importer)
-        ? ELEMENT_LEFT_OUT
-        : undefined,
-    load: (id) =>
-      id === ELEMENT_LEFT_OUT ? 'export function defineCustomElement() {}' : undefined,
-    transform(code, id) {
-      if (!APP_SOURCE.test(id) || TOOLKIT_DOOR.test(id) || /\.test\.tsx?$/.test(id)) return;
-      const faults = undefinedElementUses(code);
-      if (faults.length > 0) this.error(`${id}: ${faults.join('; ')}`);
-    },
-  };
-}
-
 export default defineConfig({
   root: webRoot,
   base: '/app/',
@@ -245,6 +189,7 @@ export default defineConfig({
     leaveOutIonicElements(),
     react(),
     legacy({ targets: ['defaults', 'not IE 11'] }),
+    fileLegacyPlugin(),
     preloadCatalogue(),
     preloadRouteCode(),
     finishIndexHtml(),

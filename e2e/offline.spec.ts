@@ -320,6 +320,13 @@ test('while offline a note says so politely on every screen, moving and covering
   // Taps go through it to what lies below.
   await expect(note).toHaveCSS('pointer-events', 'none');
 
+  // Over a screen opened above the section, which stays beneath it hidden, it goes back down.
+  await list.locator('.tracking-card-main').first().click();
+  await expect(details.locator('.timeline-box').first()).toBeVisible();
+  await expect
+    .poll(async () => (await note.locator('.offline-indicator-note').boundingBox())?.y)
+    .toBeGreaterThan(above.y + 40);
+
   await context.setOffline(false);
   await expect(note).toHaveText('');
 });

@@ -111,6 +111,8 @@ test('a language chosen in the menu changes the title, "lang", the texts and the
     home.getByRole('button', { name: ptPT.postageCalculator, exact: true }),
   ).toBeVisible();
   await expect(home.getByText('Price calculator', { exact: true })).toHaveCount(0);
+  // The toolkit names the item number field once, when it loads: the name follows too.
+  await expect(home.getByRole('textbox', { name: ptPT.enterMailTrackingNo })).toBeVisible();
 
   // The menu follows at once, overview titles included, without asking for the list again.
   await openMenu(page, ptPT.menu);

@@ -31,6 +31,9 @@ export function useToolkitLabels(
   }, [target, wanted]);
 }
 
+/** The clear button of a toolkit form field, to name with `useToolkitLabels`. */
+export const INPUT_CLEAR_BUTTON = '.input-clear-icon';
+
 /** A callback ref for a search bar: its field and clear button get names in the UI language. */
 export function useSearchbarLabels(): (element: unknown) => void {
   const { t } = useTranslation();

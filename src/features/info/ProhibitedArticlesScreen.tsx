@@ -6,7 +6,10 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { ImageViewer, type ImageViewerSlide } from '../../core/ui/ImageViewer';
 import { PageHeader } from '../../core/ui/PageHeader';
-import { revealFocusedSegmentButton, useSegmentScrollHints } from '../../core/ui/segmentFocus';
+import {
+  revealFocusedSegmentButton,
+  useSegmentScrollHints,
+} from '../../core/toolkit/segmentScroll';
 import { ProhibitedArticlesLegalText } from './prohibited/ProhibitedArticlesLegalText';
 import {
   POSTER_ADDRESSES,

@@ -3,7 +3,10 @@ import { IonLabel, IonSegment, IonSegmentButton } from '../../core/toolkit/defer
 import { useTranslation } from 'react-i18next';
 import { LOCATION_CATEGORIES, locationsPath, type LocationCategory } from '../../core/paths';
 import { PageHeader } from '../../core/ui/PageHeader';
-import { revealFocusedSegmentButton, useSegmentScrollHints } from '../../core/ui/segmentFocus';
+import {
+  revealFocusedSegmentButton,
+  useSegmentScrollHints,
+} from '../../core/toolkit/segmentScroll';
 import BranchNetworkPanel from './BranchNetworkPanel';
 import PillarBoxPanel from './PillarBoxPanel';
 import StampVendingMachinePanel from './StampVendingMachinePanel';

@@ -4,7 +4,7 @@ import type { IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUiLanguage } from '../../core/i18n';
-import { useToolkitLabels } from '../../core/toolkit/toolkitLabels';
+import { INPUT_CLEAR_BUTTON, useToolkitLabels } from '../../core/toolkit/toolkitLabels';
 import { groupingMarkFor, nextFieldDisplay, normaliseNumberText } from './numberText';
 
 export interface NumberFieldProps {
@@ -69,7 +69,7 @@ export function NumberField({
   };
 
   // The toolkit names the field's clear button in English only.
-  useToolkitLabels(inputRef, { '.input-clear-icon': t('delete') });
+  useToolkitLabels(inputRef, { [INPUT_CLEAR_BUTTON]: t('delete') });
 
   const errorId = `${id}-error`;
   return (
@@ -78,7 +78,7 @@ export function NumberField({
         <IonInput
           ref={inputRef}
           id={id}
-          className="calculator-number-input"
+          className="calculator-number-input app-field-ring"
           type="text"
           inputmode="decimal"
           clearInput
@@ -91,7 +91,7 @@ export function NumberField({
           onIonInput={handleInput}
         />
         <IonSelect
-          className="calculator-unit-select"
+          className="calculator-unit-select app-field-ring"
           interface="popover"
           aria-label={unitLabel}
           value={unit}

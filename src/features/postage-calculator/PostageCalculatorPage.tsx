@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDraft } from '../../core/drafts';
 import { paths } from '../../core/paths';
+import { focusToolkitButton } from '../../core/toolkit/controls';
 import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { SIDES, SIDE_UNIT_FIELD, type FormErrors, type Side } from './calculation';
@@ -56,7 +57,7 @@ export default function PostageCalculatorPage() {
   useEffect(() => {
     if (result || !refocusCalculateButton.current) return;
     refocusCalculateButton.current = false;
-    calculateButtonRef.current?.shadowRoot?.querySelector('button')?.focus();
+    focusToolkitButton(calculateButtonRef.current);
   }, [result]);
 
   const enter = () => {

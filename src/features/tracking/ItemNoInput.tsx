@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useDraft } from '../../core/drafts';
 import { scanBarcodePath } from '../../core/paths';
 import { globalStore, type ScanBarcodeResult } from '../../core/store';
-import { useToolkitLabels } from '../../core/toolkit/toolkitLabels';
+import { INPUT_CLEAR_BUTTON, useToolkitLabels } from '../../core/toolkit/toolkitLabels';
 import {
   ITEM_NO_MAX_LENGTH,
   endButtonState,
@@ -131,16 +131,10 @@ export function ItemNoInput({
     };
   }, [change, addedSeveral]);
 
-  // The field takes its accessible name once when it loads; keep it in the UI language.
+  // The toolkit names the field once, when it loads, and its clear button in English only:
+  // both follow the UI language here.
   const accessibleName = t('enterMailTrackingNo');
-  useEffect(() => {
-    void inputRef.current
-      ?.getInputElement()
-      .then((native) => native.setAttribute('aria-label', accessibleName))
-      .catch((error: unknown) => console.error(error));
-  }, [accessibleName]);
-  // The toolkit names the clear button in English only.
-  useToolkitLabels(inputRef, { '.input-clear-icon': t('delete') });
+  useToolkitLabels(inputRef, { input: accessibleName, [INPUT_CLEAR_BUTTON]: t('delete') });
 
   const handleInput = (event: IonInputCustomEvent<InputInputEventDetail>) => {
     const raw = event.detail.value ?? '';
@@ -191,7 +185,7 @@ export function ItemNoInput({
     <div className={['item-no-input', className].filter(Boolean).join(' ')} style={style}>
       <IonInput
         ref={inputRef}
-        className="item-no-input-field"
+        className="item-no-input-field app-input-touch-clear"
         value={text}
         maxlength={ITEM_NO_MAX_LENGTH}
         placeholder={t('enterMailTrackingNo')}

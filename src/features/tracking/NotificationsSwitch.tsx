@@ -1,8 +1,8 @@
 import { IonIcon, type ToggleCustomEvent } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { setNotificationsEnabled, trackingNewsStore, useTrackingNews } from '../../core/store';
+import { setNotificationsEnabled, useTrackingNews } from '../../core/store';
 import { IonToggle } from '../../core/toolkit/deferredIonic';
 import './NotificationsSwitch.css';
 
@@ -13,26 +13,23 @@ export function NotificationsSwitch({ className = '' }: { className?: string }) 
   const { t } = useTranslation();
   const enabled = useTrackingNews((s) => s.notificationsEnabled);
   const [refusal, setRefusal] = useState<Refusal>();
-  const [isAsking, setIsAsking] = useState(false);
-  const toggle = useRef<HTMLIonToggleElement>(null);
+  // What the user switched to, shown while the device is asked; then the store's value again.
+  const [asked, setAsked] = useState<boolean>();
   const noteId = useId();
 
   const handleChange = async (event: ToggleCustomEvent) => {
-    setIsAsking(true);
+    setAsked(event.detail.checked);
     const result = await setNotificationsEnabled(event.detail.checked);
     setRefusal(result === 'denied' || result === 'unavailable' ? result : undefined);
-    setIsAsking(false);
-    // A refused switch goes back off even though the store's value did not change.
-    if (toggle.current) toggle.current.checked = trackingNewsStore.getState().notificationsEnabled;
+    setAsked(undefined);
   };
 
   return (
     <div className={`notifications-switch ${className}`.trim()}>
       <IonToggle
-        ref={toggle}
         className="notifications-switch-toggle"
-        checked={enabled}
-        disabled={isAsking}
+        checked={asked ?? enabled}
+        disabled={asked !== undefined}
         justify="space-between"
         labelPlacement="start"
         aria-describedby={refusal ? noteId : undefined}
