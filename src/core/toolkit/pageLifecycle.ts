@@ -4,7 +4,8 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useLatest } from '../ui/useLatest';
 
 export type LeaveNotice = 'ionViewWillLeave' | 'ionViewDidLeave';
 
@@ -58,27 +59,24 @@ export interface PageLifecycle {
  * come with no notice, so the route also says whether the page is the one on view.
  */
 export function usePageLifecycle(lifecycle: PageLifecycle): void {
-  const latest = useRef(lifecycle);
-  useEffect(() => {
-    latest.current = lifecycle;
-  });
+  const latest = useLatest(lifecycle);
   const { routeInfo } = useIonRouter();
   const shown = useRef(false);
-  const enter = () => {
+  const enter = useCallback(() => {
     if (shown.current) return;
     shown.current = true;
     latest.current.onEnter();
-  };
-  const leave = () => {
+  }, [latest]);
+  const leave = useCallback(() => {
     if (!shown.current) return;
     shown.current = false;
     latest.current.onLeave();
-  };
+  }, [latest]);
   useIonViewWillEnter(enter);
   useIonViewWillLeave(leave);
   const isOnRoute = lifecycle.isOwnPath(routeInfo?.pathname ?? '');
   useEffect(() => {
     if (isOnRoute) enter();
     else leave();
-  }, [isOnRoute]);
+  }, [isOnRoute, enter, leave]);
 }

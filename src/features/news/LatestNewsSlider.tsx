@@ -12,6 +12,7 @@ import { newsDetailsTarget } from './newsItems';
 import { newsSlides, type NewsSlidesInput } from './slideCards';
 import './news.css';
 import './newsSlider.css';
+import { useLatest } from '../../core/ui/useLatest';
 
 export { SLIDER_AUTOPLAY_DELAY_MS } from './newsItems';
 
@@ -76,10 +77,7 @@ export default function LatestNewsSlider({
 
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const isPageVisible = useRef(false);
-  const hasSlides = useRef(slides.length > 0);
-  useEffect(() => {
-    hasSlides.current = slides.length > 0;
-  });
+  const hasSlides = useLatest(slides.length > 0);
 
   /**
    * Autoplay runs only while home is on view, and it waits while a keyboard user is on a
@@ -115,7 +113,7 @@ export default function LatestNewsSlider({
         showFailedToRetrieveDataToast();
       }
     },
-    [updateAutoplay],
+    [updateAutoplay, hasSlides],
   );
 
   useEffect(() => {

@@ -51,6 +51,7 @@ import { copyItemNo, copyTrackingItemLink, shareTrackingItem } from './itemShari
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useLatest } from '../../core/ui/useLatest';
 
 const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);
 
@@ -178,10 +179,7 @@ export default function TrackingDetailsPage() {
   // Where there is no share sheet, the link is copied instead.
   const canShare = useCanShare() === true;
 
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
+  const routerRef = useLatest(router);
 
   // News of the item on view is seen: opening it clears its badge count.
   usePageLifecycle({
@@ -210,7 +208,7 @@ export default function TrackingDetailsPage() {
       }
       routerRef.current.push(paths.mainTracking, 'back', 'pop');
     })();
-  }, [itemNo, shownItemNo]);
+  }, [itemNo, shownItemNo, routerRef]);
 
   const handleRefresh = async () => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {

@@ -18,6 +18,7 @@ import { isStartedByLink, linkedItemNo } from './trackingLink';
 import { useNow } from './useNow';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useLatest } from '../../core/ui/useLatest';
 
 const refreshAll = (rethrow = false) => {
   const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
@@ -66,13 +67,13 @@ export default function TrackingListPage() {
   }
   const [namingItemNo, setNamingItemNo] = useState<string>();
 
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
-  const openDetails = useCallback((itemNo: string) => {
-    routerRef.current.push(trackingDetailsPath(itemNo));
-  }, []);
+  const routerRef = useLatest(router);
+  const openDetails = useCallback(
+    (itemNo: string) => {
+      routerRef.current.push(trackingDetailsPath(itemNo));
+    },
+    [routerRef],
+  );
   const clearField = useCallback(() => setItemNoText(''), []);
   // The open name sheet comes back with the new version, for an item still tracked.
   useDraft(
