@@ -30,6 +30,7 @@ import { PostalServicesSheet } from './PostalServicesSheet';
 import { PostOfficePhoto } from './PostOfficePhoto';
 import { scrollIntoViewIfHidden } from './scrolling';
 import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
+import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -200,12 +201,7 @@ export default function BranchNetworkPanel() {
   );
 
   const firstCard = useRef<HTMLIonCardElement>(null);
-  const firstChange = useRef(true);
-  useEffect(() => {
-    if (firstChange.current) {
-      firstChange.current = false;
-      return;
-    }
+  useRunOnLaterChanges(() => {
     if (firstCard.current) void scrollIntoViewIfHidden(firstCard.current);
   }, [postOffices, isNearestMode, selectedServices]);
 
