@@ -30,7 +30,7 @@ import {
   type TrackingRecord,
 } from '../../core/store';
 import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { useCanShare } from '../../core/ui/useCanShare';
 import { useIsOnline } from '../../core/ui/useIsOnline';
 import { EventTime } from './EventTime';
@@ -54,18 +54,6 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { useLatest } from '../../core/ui/useLatest';
 
 const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);
-
-/**
- * A refresh the user asked for says when it failed (the store has logged it); the one on
- * opening stays quiet.
- */
-async function refreshItemAsked(itemNo: string): Promise<void> {
-  try {
-    await globalStore.getState().fetchTrackingInfos([itemNo], true);
-  } catch {
-    showFailedToRetrieveDataToast();
-  }
-}
 
 function TimelineRow({
   event,
@@ -210,9 +198,14 @@ export default function TrackingDetailsPage() {
     })();
   }, [itemNo, shownItemNo, routerRef]);
 
+  // A refresh the user asked for says when it failed; the one on opening stays quiet.
+  const refreshAsked = useStoreLoad(
+    (_force, rethrow) => globalStore.getState().fetchTrackingInfos([itemNo], rethrow),
+    { loggedByStore: true },
+  );
   const handleRefresh = async () => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
-      await refreshItemAsked(itemNo);
+      await refreshAsked(true);
     }
   };
 
@@ -247,7 +240,7 @@ export default function TrackingDetailsPage() {
                 fill="clear"
                 shape="round"
                 aria-label={t('refresh')}
-                onClick={() => void refreshItemAsked(record.itemNo)}
+                onClick={() => void refreshAsked(true)}
               >
                 <IonIcon
                   slot="icon-only"
