@@ -4,7 +4,7 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { useLatest } from '../ui/useLatest';
 
 export type LeaveNotice = 'ionViewWillLeave' | 'ionViewDidLeave';
@@ -59,24 +59,26 @@ export interface PageLifecycle {
  * come with no notice, so the route also says whether the page is the one on view.
  */
 export function usePageLifecycle(lifecycle: PageLifecycle): void {
-  const latest = useLatest(lifecycle);
+  const latestRef = useLatest(lifecycle);
   const { routeInfo } = useIonRouter();
   const shown = useRef(false);
-  const enter = useCallback(() => {
+  const enter = () => {
     if (shown.current) return;
     shown.current = true;
-    latest.current.onEnter();
-  }, [latest]);
-  const leave = useCallback(() => {
+    latestRef.current.onEnter();
+  };
+  const leave = () => {
     if (!shown.current) return;
     shown.current = false;
-    latest.current.onLeave();
-  }, [latest]);
+    latestRef.current.onLeave();
+  };
   useIonViewWillEnter(enter);
   useIonViewWillLeave(leave);
   const isOnRoute = lifecycle.isOwnPath(routeInfo?.pathname ?? '');
   useEffect(() => {
     if (isOnRoute) enter();
     else leave();
-  }, [isOnRoute, enter, leave]);
+    // Follows the route alone: enter and leave read refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOnRoute]);
 }

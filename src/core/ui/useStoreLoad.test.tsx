@@ -3,8 +3,6 @@ import { act, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replacePlatform } from '../platform';
-import type { GlobalStoreApi } from '../store';
-import { freshStore } from '../testing/storeFixture';
 import { useStoreLoad, type StoreLoadOptions } from './useStoreLoad';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -16,7 +14,6 @@ const failingAction = () =>
     if (rethrow) throw failure;
   });
 
-let store: GlobalStoreApi;
 let root: Root;
 const newToast = () => vi.fn(async (_text: string) => {});
 let toast: ReturnType<typeof newToast>;
@@ -31,7 +28,7 @@ function Screen({
   fetch: (force: boolean, rethrow: boolean) => Promise<void>;
   options: StoreLoadOptions;
 }) {
-  const loaded = useStoreLoad(fetch, { ...options, store });
+  const loaded = useStoreLoad(fetch, options);
   useEffect(() => {
     load = loaded;
   });
@@ -47,10 +44,7 @@ const show = (fetch: ReturnType<typeof failingAction>, options: StoreLoadOptions
     ),
   );
 
-beforeEach(async () => {
-  const fixture = await freshStore();
-  store = fixture.store;
-  undo.push(fixture.restore);
+beforeEach(() => {
   toast = newToast();
   undo.push(replacePlatform({ toast: { show: toast } }));
   log = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -76,24 +70,15 @@ describe('useStoreLoad', () => {
     expect(toast).toHaveBeenCalledTimes(toasts);
   });
 
-  it('loads once on creation when asked, also under strict mode', async () => {
-    const fetch = failingAction();
-    show(fetch);
-    expect(fetch).not.toHaveBeenCalled();
-    act(() => root.unmount());
-    root = createRoot(document.createElement('div'));
-    show(fetch, { onCreation: true, isEmpty: () => false });
-    show(fetch, { onCreation: true, isEmpty: () => false });
-    expect(fetch.mock.calls).toEqual([[false, false]]);
-  });
-
-  it('while asked to, loads again each time the device is back online', async () => {
-    const fetch = failingAction();
-    show(fetch, { retryWhenOnline: true, isEmpty: () => true });
-    act(() => store.getState().appOnlineSubject.fire());
-    expect(fetch.mock.calls).toEqual([[false, true]]);
-    show(fetch, { retryWhenOnline: false, isEmpty: () => true });
-    act(() => store.getState().appOnlineSubject.fire());
-    expect(fetch).toHaveBeenCalledTimes(1);
+  it('keeps one load across renders, asking with the latest action and emptiness', async () => {
+    const first = failingAction();
+    show(first, { isEmpty: () => false });
+    const kept = load;
+    const second = failingAction();
+    show(second, { isEmpty: () => true });
+    expect(load).toBe(kept);
+    await act(() => kept(false));
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[false, true]]);
   });
 });

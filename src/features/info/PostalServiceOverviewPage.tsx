@@ -1,12 +1,13 @@
 import { IonContent, IonIcon, IonPage, IonSkeletonText } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '../../core/toolkit/deferredIonic';
 import { arrowBack, openOutline } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUiLanguage } from '../../core/i18n';
 import { paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
+import { useRetryWhenBackOnline } from '../../core/ui/hooks';
 import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { overviewEntryViews } from './overviewEntries';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
@@ -40,11 +41,11 @@ export default function PostalServiceOverviewPage() {
   const entries = useMemo(() => overviewEntryViews(infos, lang), [infos, lang]);
 
   // A failure while the list drawn last is empty leaves nothing to look at, so it is told.
-  const load = useStoreLoad(fetchInfos, {
-    isEmpty: () => entries.length === 0,
-    onCreation: true,
-    retryWhenOnline: !isFetching && entries.length === 0,
-  });
+  const load = useStoreLoad(fetchInfos, { isEmpty: () => entries.length === 0 });
+  useEffect(() => {
+    void load(false);
+  }, [load]);
+  useRetryWhenBackOnline(!isFetching && entries.length === 0, () => void load(false));
 
   const open = (url: string) =>
     void platform()

@@ -19,7 +19,7 @@ import { currentLanguage } from '../../core/i18n';
 import { newsDetailsPath, paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
-import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useRetryWhenBackOnline, useRunOnLaterChanges } from '../../core/ui/hooks';
 import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { useDraft } from '../../core/drafts';
 import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
@@ -209,12 +209,14 @@ const NewsListView = memo(function NewsListView({
   }, [detailsNewsCategory, detailsNewsId, isListOnView, location.key, router]);
 
   // A failure is told only when the user asked or there is nothing to show.
-  const load = useStoreLoad(fetchNewsList, {
-    isEmpty: hasNoNews,
-    onCreation: true,
-    retryWhenOnline: !isFetchingNewsList && newsListItems.length === 0,
-  });
+  const load = useStoreLoad(fetchNewsList, { isEmpty: hasNoNews });
+  useEffect(() => {
+    void load(false);
+  }, [load]);
   useRunOnLaterChanges(() => void load(true), [language]);
+  useRetryWhenBackOnline(!isFetchingNewsList && newsListItems.length === 0, () => {
+    void load(false);
+  });
 
   const categoryLabel = (code: string) => newsCategoryLabel(code, undefined, t);
 

@@ -7,7 +7,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
 import { useUiLanguage, type LanguageCode } from '../../core/i18n';
 import { globalStore, useGlobalStore } from '../../core/store';
-import { useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useRetryWhenBackOnline, useRunOnLaterChanges } from '../../core/ui/hooks';
 import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { SheetHeader } from '../../core/ui/SheetHeader';
 import { CALCULATOR_SHEET_HEADER } from './calculatorSheetHeader';
@@ -132,10 +132,8 @@ export default function SelectDestinationModal({
     !isFetching && shown.length === 0 && keyword.trim() !== '' && destinations.length > 0;
   const showRetry = !isFetching && destinations.length === 0;
   // A failure is told only when it was asked for or nothing is held.
-  const load = useStoreLoad(fetchDestinations, {
-    isEmpty: holdsNoDestinations,
-    retryWhenOnline: showRetry,
-  });
+  const load = useStoreLoad(fetchDestinations, { isEmpty: holdsNoDestinations });
+  useRetryWhenBackOnline(showRetry, () => void load(false));
 
   // The no-match text is in Chinese in every language; the Chinese face is otherwise
   // loaded only for the Chinese interfaces (only the few glyph ranges needed are fetched).
