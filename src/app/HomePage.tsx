@@ -29,6 +29,7 @@ import { useHideKeyboardOnRouteChange } from './home/useHideKeyboardOnRouteChang
 import './home/HomePage.css';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { useScreenTitleFocus } from '../core/toolkit/screenTitleFocus';
+import { useLatest } from '../core/ui/useLatest';
 
 /** Scrolled distance over which the header fades out. */
 const HEADER_FADE_DISTANCE_PX = 72;
@@ -45,11 +46,11 @@ export default function HomePage() {
   const titleRef = useRef<HTMLHeadingElement>(null);
   useScreenTitleFocus(titleRef);
 
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
-  const goForward = useCallback((path: string) => routerRef.current.push(path, 'forward'), []);
+  const routerRef = useLatest(router);
+  const goForward = useCallback(
+    (path: string) => routerRef.current.push(path, 'forward'),
+    [routerRef],
+  );
 
   useHideKeyboardOnRouteChange();
 

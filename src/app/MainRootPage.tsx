@@ -17,6 +17,7 @@ import NestedOutletLeaveRelay from './main-section/NestedOutletLeaveRelay';
 import { APP_ROOT_OUTLET_ID, MAIN_SECTION_OUTLET_ID } from './main-section/outlets';
 import { AddressFinderPromptModal, MainMenuModal } from './shellSheets';
 import './main-section/MainRootPage.css';
+import { useLatest } from '../core/ui/useLatest';
 
 const TrackingListPage = lazyPage(() => import('../features/tracking/TrackingListPage'));
 const LocationsScreen = lazyPage(() => import('../features/locations/LocationsScreen'));
@@ -67,11 +68,8 @@ const isMainSectionPath = (pathname: string) =>
 /** While the section is the active page, the hardware back button always leads home. */
 function useBackButtonHome(): void {
   const router = useIonRouter();
-  const latestRouter = useRef(router);
+  const latestRouter = useLatest(router);
   const active = useRef(false);
-  useEffect(() => {
-    latestRouter.current = router;
-  });
   // Active from the moment the route is the section's again, so that a second press
   // during the way back from a page above still leads home instead of out of the app.
   usePageLifecycle({
@@ -88,7 +86,7 @@ function useBackButtonHome(): void {
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, []);
+  }, [latestRouter]);
 }
 
 export default function MainRootPage() {

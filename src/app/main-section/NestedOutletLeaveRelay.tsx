@@ -1,11 +1,12 @@
 import { useIonRouter, useIonViewDidLeave, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   sendLeaveNotice,
   useOutletViews,
   type LeaveNotice,
   type ViewLookup,
 } from '../../core/toolkit/pageLifecycle';
+import { useLatest } from '../../core/ui/useLatest';
 
 interface RouteFacts {
   pathname?: string;
@@ -50,10 +51,7 @@ export default function NestedOutletLeaveRelay({
 }: NestedOutletLeaveRelayProps) {
   const views = useOutletViews();
   const { routeInfo } = useIonRouter();
-  const latest = useRef({ views, routeInfo });
-  useEffect(() => {
-    latest.current = { views, routeInfo };
-  });
+  const latest = useLatest({ views, routeInfo });
 
   const relay = (notice: LeaveNotice) => {
     const page = pageToNotify(latest.current.routeInfo, latest.current.views, {

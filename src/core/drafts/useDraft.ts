@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { drafts } from './drafts';
+import { useLatest } from '../ui/useLatest';
 
 /**
  * Keeps a field's unsent value across the reload into a new version: `read` answers
@@ -12,19 +13,15 @@ export function useDraft(
   restore: (draft: string) => void,
   ready = true,
 ): void {
-  const readRef = useRef(read);
-  const restoreRef = useRef(restore);
-  useEffect(() => {
-    readRef.current = read;
-    restoreRef.current = restore;
-  });
+  const readRef = useLatest(read);
+  const restoreRef = useLatest(restore);
   useEffect(() => {
     if (key === undefined) return;
     return drafts.register(key, () => readRef.current());
-  }, [key]);
+  }, [key, readRef]);
   useEffect(() => {
     if (key === undefined || !ready) return;
     const draft = drafts.take(key);
     if (draft !== undefined) restoreRef.current(draft);
-  }, [key, ready]);
+  }, [key, ready, restoreRef]);
 }

@@ -5,6 +5,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useLatest } from '../ui/useLatest';
 
 export type LeaveNotice = 'ionViewWillLeave' | 'ionViewDidLeave';
 
@@ -58,21 +59,18 @@ export interface PageLifecycle {
  * come with no notice, so the route also says whether the page is the one on view.
  */
 export function usePageLifecycle(lifecycle: PageLifecycle): void {
-  const latest = useRef(lifecycle);
-  useEffect(() => {
-    latest.current = lifecycle;
-  });
+  const latestRef = useLatest(lifecycle);
   const { routeInfo } = useIonRouter();
   const shown = useRef(false);
   const enter = () => {
     if (shown.current) return;
     shown.current = true;
-    latest.current.onEnter();
+    latestRef.current.onEnter();
   };
   const leave = () => {
     if (!shown.current) return;
     shown.current = false;
-    latest.current.onLeave();
+    latestRef.current.onLeave();
   };
   useIonViewWillEnter(enter);
   useIonViewWillLeave(leave);
@@ -80,5 +78,7 @@ export function usePageLifecycle(lifecycle: PageLifecycle): void {
   useEffect(() => {
     if (isOnRoute) enter();
     else leave();
+    // Follows the route alone: enter and leave read refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOnRoute]);
 }

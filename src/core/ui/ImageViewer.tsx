@@ -9,6 +9,7 @@ import 'yet-another-react-lightbox/styles.css';
 import 'yet-another-react-lightbox/plugins/captions.css';
 import 'yet-another-react-lightbox/plugins/thumbnails.css';
 import './ImageViewer.css';
+import { useLatest } from './useLatest';
 
 /** Above the main section's handler, so a press closes the viewer before it leaves the page. */
 export const IMAGE_VIEWER_BACK_BUTTON_PRIORITY = 10;
@@ -70,10 +71,7 @@ const STYLES = {
 /** The zoomable full-screen viewer for article images and posters. */
 export function ImageViewer({ open, index, slides, onClose, onView, label }: ImageViewerProps) {
   const { t } = useTranslation();
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  });
+  const onCloseRef = useLatest(onClose);
 
   // The viewer hands the focus back to what it had when it opened; when that was nothing
   // (a tap), to the control tapped.
@@ -107,7 +105,7 @@ export function ImageViewer({ open, index, slides, onClose, onView, label }: Ima
       document.removeEventListener('ionBackButton', listener);
       document.removeEventListener('keydown', onKeyDown);
     };
-  }, [open]);
+  }, [open, onCloseRef]);
 
   // A new slide list makes the viewer start over at `index`: keep it stable between renders.
   const viewerSlides = useMemo(

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globalStore, type GlobalStoreApi } from '../store';
+import { useLatest } from './useLatest';
 
 const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
@@ -9,12 +10,9 @@ const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
  * the view's first display, never on the first display itself.
  */
 export function useRunOnLaterChanges(action: () => void, watched: readonly unknown[]): void {
-  const latestAction = useRef(action);
+  const latestAction = useLatest(action);
   // The values last seen; none before the first display.
   const seen = useRef<readonly unknown[] | null>(null);
-  useEffect(() => {
-    latestAction.current = action;
-  });
   useEffect(() => {
     const before = seen.current;
     seen.current = watched;
@@ -58,12 +56,9 @@ export function useRetryWhenBackOnline(
   retry: () => void,
   store: GlobalStoreApi = globalStore,
 ): void {
-  const latestRetry = useRef(retry);
-  useEffect(() => {
-    latestRetry.current = retry;
-  });
+  const latestRetry = useLatest(retry);
   useEffect(() => {
     if (!isFailed) return;
     return store.getState().appOnlineSubject.subscribe(() => latestRetry.current());
-  }, [isFailed, store]);
+  }, [isFailed, store, latestRetry]);
 }

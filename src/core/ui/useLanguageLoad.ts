@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { currentLanguage, type LanguageCode } from '../i18n';
 import { useRetryWhenBackOnline, useRunOnLaterChanges } from './hooks';
 import { showFailedToRetrieveDataToast } from './toasts';
+import { useLatest } from './useLatest';
 
 /**
  * A screen's load of what it shows in the UI language: one at a time (a request while one
@@ -24,13 +25,9 @@ export function useLanguageLoad(
   const [isLoading, setIsLoading] = useState(true);
   const [isFailed, setIsFailed] = useState(false);
   const loading = useRef(false);
-  const runRef = useRef(run);
-  const subjectRef = useRef(subject);
+  const runRef = useLatest(run);
+  const subjectRef = useLatest(subject);
   const mounted = useRef(true);
-  useEffect(() => {
-    runRef.current = run;
-    subjectRef.current = subject;
-  });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -38,38 +35,45 @@ export function useLanguageLoad(
     };
   }, []);
 
-  const load = useCallback(async (force: boolean) => {
-    if (loading.current) return;
-    loading.current = true;
-    setIsLoading(true);
-    try {
-      const runFor = async (language: LanguageCode, loaded: string, forced: boolean) => {
-        try {
-          await runRef.current(language, forced, (show) => (answer) => {
-            if (mounted.current && currentLanguage() === language && subjectRef.current === loaded)
-              show(answer);
-          });
-          return true;
-        } catch (error) {
-          console.error(error);
-          showFailedToRetrieveDataToast();
-          return false;
+  const load = useCallback(
+    async (force: boolean) => {
+      if (loading.current) return;
+      loading.current = true;
+      setIsLoading(true);
+      try {
+        const runFor = async (language: LanguageCode, loaded: string, forced: boolean) => {
+          try {
+            await runRef.current(language, forced, (show) => (answer) => {
+              if (
+                mounted.current &&
+                currentLanguage() === language &&
+                subjectRef.current === loaded
+              )
+                show(answer);
+            });
+            return true;
+          } catch (error) {
+            console.error(error);
+            showFailedToRetrieveDataToast();
+            return false;
+          }
+        };
+        let language = currentLanguage();
+        let loaded = subjectRef.current;
+        let succeeded = await runFor(language, loaded, force);
+        while (currentLanguage() !== language || subjectRef.current !== loaded) {
+          language = currentLanguage();
+          loaded = subjectRef.current;
+          succeeded = await runFor(language, loaded, false);
         }
-      };
-      let language = currentLanguage();
-      let loaded = subjectRef.current;
-      let succeeded = await runFor(language, loaded, force);
-      while (currentLanguage() !== language || subjectRef.current !== loaded) {
-        language = currentLanguage();
-        loaded = subjectRef.current;
-        succeeded = await runFor(language, loaded, false);
+        if (mounted.current) setIsFailed(!succeeded);
+      } finally {
+        loading.current = false;
+        setIsLoading(false);
       }
-      if (mounted.current) setIsFailed(!succeeded);
-    } finally {
-      loading.current = false;
-      setIsLoading(false);
-    }
-  }, []);
+    },
+    [runRef, subjectRef],
+  );
 
   useEffect(() => {
     void load(false);

@@ -1,14 +1,14 @@
 import { IonContent, IonIcon, IonPage, IonSkeletonText } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '../../core/toolkit/deferredIonic';
 import { arrowBack, openOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUiLanguage } from '../../core/i18n';
 import { paths } from '../../core/paths';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { useRetryWhenBackOnline } from '../../core/ui/hooks';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { overviewEntryViews } from './overviewEntries';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import '../../core/ui/PageHeader.css';
@@ -40,25 +40,8 @@ export default function PostalServiceOverviewPage() {
   const fetchInfos = useGlobalStore((s) => s.fetchPostalServiceOverviewInfos);
   const entries = useMemo(() => overviewEntryViews(infos, lang), [infos, lang]);
 
-  // Whether the list was empty when the screen was last drawn: a failure then
-  // leaves nothing to look at, so it has to be reported.
-  const wasEmpty = useRef(true);
-  useEffect(() => {
-    wasEmpty.current = entries.length === 0;
-  });
-
-  const load = useCallback(
-    async (force: boolean) => {
-      try {
-        await fetchInfos(force, force || wasEmpty.current);
-      } catch (error) {
-        console.error(error);
-        showFailedToRetrieveDataToast();
-      }
-    },
-    [fetchInfos],
-  );
-
+  // A failure while the list drawn last is empty leaves nothing to look at, so it is told.
+  const load = useStoreLoad(fetchInfos, { isEmpty: () => entries.length === 0 });
   useEffect(() => {
     void load(false);
   }, [load]);

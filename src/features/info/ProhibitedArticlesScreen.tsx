@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { ImageViewer, type ImageViewerSlide } from '../../core/ui/ImageViewer';
 import { PageHeader } from '../../core/ui/PageHeader';
 import {
@@ -54,12 +55,7 @@ export default function ProhibitedArticlesScreen() {
   }, [viewerSlides]);
 
   // The carousel follows the section, and the page goes back to its top.
-  const firstSection = useRef(true);
-  useEffect(() => {
-    if (firstSection.current) {
-      firstSection.current = false;
-      return;
-    }
+  useRunOnLaterChanges(() => {
     const swiper = swiperRef.current;
     const slide = carouselSlideOfSection(section);
     if (swiper && !swiper.destroyed && swiper.activeIndex !== slide) swiper.slideTo(slide);

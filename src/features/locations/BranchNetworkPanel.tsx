@@ -7,37 +7,24 @@ import {
 } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
 import { chevronForward, filter, locate, navigate } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PostOfficeInfo } from '../../core/api/types';
-import { translate } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
 import { NEAREST_QUERY, postOfficeInfoPath } from '../../core/paths';
-import { platform, type Position } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
-import {
-  chooseService,
-  quotedServices,
-  resultLineKey,
-  visiblePostOffices,
-  type ListedPostOffice,
-  type ResultLineKey,
-} from './branchNetwork';
+import { quotedServices, type ListedPostOffice, type ResultLineKey } from './branchNetwork';
 import { distanceText } from './distanceText';
-import { obtainCurrentPosition } from './locateUser';
-import { loadPostOfficeList, loadPostOfficeServiceList } from './locationLists';
 import { PostalServicesSheet } from './PostalServicesSheet';
 import { PostOfficePhoto } from './PostOfficePhoto';
 import { scrollIntoViewIfHidden } from './scrolling';
-import { useLanguageLoad } from '../../core/ui/useLanguageLoad';
+import { useBranchNetwork } from './useBranchNetwork';
+import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import './locations.css';
 import { RefreshButton } from '../../core/ui/RefreshButton';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 
 const PLACEHOLDER_CARDS = 12;
 
-const sameTexts = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((text, i) => text === b[i]);
 const SERVICES_MARK = '\u0000services\u0000';
 
 /** The result line; the chosen names go in as text, only their emphasis is markup. */
@@ -124,68 +111,28 @@ function PlaceholderCard() {
 /** The post offices, with the service filter and the search for the three nearest. */
 export default function BranchNetworkPanel() {
   const { t } = useTranslation();
-  const api = useGlobalStore((s) => s.veltriaPostAppApi);
   const websiteBaseUrl = useGlobalStore((s) => s.appConfig.orvaneWebsiteBaseUrl);
-
-  const [postOffices, setPostOffices] = useState<PostOfficeInfo[]>([]);
-  const [services, setServices] = useState<string[]>([]);
-  const [position, setPosition] = useState<Position>();
-  const [selectedServices, setSelectedServices] = useState<string[]>([]);
-  const [isNearestMode, setIsNearestMode] = useState(false);
-  const [isLocating, setIsLocating] = useState(false);
+  const {
+    postOffices,
+    services,
+    selectedServices,
+    isNearestMode,
+    isLocating,
+    visible,
+    resultKey,
+    isLoading,
+    load: loadBranchNetwork,
+    toggleNearest,
+    chooseService,
+  } = useBranchNetwork();
   const [isServicesSheetOpen, setIsServicesSheetOpen] = useState(false);
-  const locating = useRef(false);
-
-  const { isLoading, load: loadBranchNetwork } = useLanguageLoad(
-    // The two lists do not depend on each other: asked side by side, a slow one
-    // does not hold the other back. Without the services only the filter is missing, so
-    // only the post offices count as the load.
-    async (language, force, whileCurrent) => {
-      const [, offices] = await Promise.allSettled([
-        loadPostOfficeServiceList(api, language, whileCurrent(setServices)).then(
-          setServices,
-          (error: unknown) => console.error('Failed to load the post office services', error),
-        ),
-        loadPostOfficeList(api, language, force, whileCurrent(setPostOffices)).then(setPostOffices),
-      ]);
-      if (offices.status === 'rejected') throw offices.reason;
-    },
-    // A new language has other service names: the filter starts empty.
-    { onLanguageChange: () => setSelectedServices([]) },
-  );
 
   useIonViewWillLeave(() => setIsServicesSheetOpen(false));
-
-  const locateUser = async (): Promise<boolean> => {
-    if (locating.current) return false;
-    locating.current = true;
-    setIsLocating(true);
-    try {
-      const outcome = await obtainCurrentPosition(platform());
-      if (outcome.position) {
-        setPosition(outcome.position);
-        return true;
-      }
-      void platform().toast.show(translate(outcome.message), outcome.duration);
-      return false;
-    } finally {
-      locating.current = false;
-      setIsLocating(false);
-    }
-  };
-
-  const toggleNearest = async () => {
-    if (isNearestMode) {
-      setIsNearestMode(false);
-      return;
-    }
-    setIsNearestMode(await locateUser());
-  };
 
   // The installed app's shortcut to the nearest post offices starts the search itself.
   const asksNearest = new URLSearchParams(useLocation().search).has(NEAREST_QUERY);
   const searchNearest = useEffectEvent(() => {
-    if (!isNearestMode) void toggleNearest();
+    if (!isNearestMode) toggleNearest();
   });
   useEffect(() => {
     if (!asksNearest) return;
@@ -194,22 +141,10 @@ export default function BranchNetworkPanel() {
     return () => clearTimeout(timer);
   }, [asksNearest]);
 
-  const visible = useMemo(
-    () => visiblePostOffices(postOffices, selectedServices, isNearestMode, position),
-    [postOffices, selectedServices, isNearestMode, position],
-  );
-
   const firstCard = useRef<HTMLIonCardElement>(null);
-  const firstChange = useRef(true);
-  useEffect(() => {
-    if (firstChange.current) {
-      firstChange.current = false;
-      return;
-    }
+  useRunOnLaterChanges(() => {
     if (firstCard.current) void scrollIntoViewIfHidden(firstCard.current);
   }, [postOffices, isNearestMode, selectedServices]);
-
-  const resultKey = resultLineKey(isNearestMode, selectedServices);
 
   return (
     <>
@@ -224,7 +159,7 @@ export default function BranchNetworkPanel() {
             fill={isNearestMode ? 'solid' : 'outline'}
             disabled={isLocating}
             aria-pressed={isNearestMode}
-            onClick={() => void toggleNearest()}
+            onClick={toggleNearest}
           >
             <IonIcon slot="start" icon={locate} aria-hidden="true" />
             {isLocating ? `${t('locating')}...` : t('nearest')}
@@ -278,8 +213,7 @@ export default function BranchNetworkPanel() {
         services={services}
         selectedServices={selectedServices}
         onChoose={(name) => {
-          const next = chooseService(services, name);
-          setSelectedServices((previous) => (sameTexts(previous, next) ? previous : next));
+          chooseService(name);
           setIsServicesSheetOpen(false);
         }}
         onClose={() => setIsServicesSheetOpen(false)}

@@ -1,12 +1,13 @@
 import { IonContent, IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { IonModal } from '../../core/toolkit/deferredModal';
 import { mapOutline, openOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mapOrigins } from '../../core/config';
 import { SheetHeader } from '../../core/ui/SheetHeader';
 import { resolveMapAddresses } from './mapAddresses';
 import './locations.css';
+import { useLatest } from '../../core/ui/useLatest';
 
 export interface LocationMapSheetProps {
   title?: string;
@@ -46,12 +47,8 @@ export function LocationMapSheet({ isOpen, onDismiss, ...location }: LocationMap
     i18n.language,
   );
 
-  const dismissRef = useRef(onDismiss);
-  const isOpenRef = useRef(isOpen);
-  useEffect(() => {
-    dismissRef.current = onDismiss;
-    isOpenRef.current = isOpen;
-  });
+  const dismissRef = useLatest(onDismiss);
+  const isOpenRef = useLatest(isOpen);
   // The sheet lives above the page, so it would stay over the next page.
   useIonViewWillLeave(() => {
     if (isOpenRef.current) dismissRef.current();

@@ -7,7 +7,7 @@ import { currentLanguage } from '../../core/i18n';
 import { newsListPath } from '../../core/paths';
 import { globalStore, useGlobalStore, type Signal } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { newsDetailsTarget } from './newsItems';
 import { newsSlides, type NewsSlidesInput } from './slideCards';
 import './news.css';
@@ -69,6 +69,7 @@ export default function LatestNewsSlider({
   const newsListItems =
     useGlobalStore((s) => s.localizedNewsList[currentLanguage()]?.newsListItems) ?? NO_NEWS;
   const isFetchingNewsList = useGlobalStore((s) => s.isFetchingNewsList);
+  const fetchNewsList = useGlobalStore((s) => s.fetchNewsList);
   const slides = useMemo(
     () => newsListItems.slice(0, Math.max(0, topNewsCount)),
     [newsListItems, topNewsCount],
@@ -76,10 +77,6 @@ export default function LatestNewsSlider({
 
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const isPageVisible = useRef(false);
-  const hasSlides = useRef(slides.length > 0);
-  useEffect(() => {
-    hasSlides.current = slides.length > 0;
-  });
 
   /**
    * Autoplay runs only while home is on view, and it waits while a keyboard user is on a
@@ -96,26 +93,18 @@ export default function LatestNewsSlider({
     if (!wanted && swiper.autoplay.running) swiper.autoplay.stop();
   }, []);
 
+  const load = useStoreLoad(fetchNewsList, { isEmpty: () => slides.length === 0 });
   const runRefresh = useCallback(
     async (force: boolean) => {
       // Held still while the refresh runs, and going again after it as it was before.
       const swiper = swiperRef.current;
       const wasRunning = swiper !== undefined && !swiper.destroyed && swiper.autoplay.running;
       if (wasRunning) swiper.autoplay.stop();
-      let failure: { error: unknown } | undefined;
-      try {
-        await globalStore.getState().fetchNewsList(force, force || !hasSlides.current);
-      } catch (error) {
-        failure = { error };
-      }
+      await load(force);
       // Also after a failure, but never behind another page.
       if (wasRunning) updateAutoplay();
-      if (failure) {
-        console.error(failure.error);
-        showFailedToRetrieveDataToast();
-      }
     },
-    [updateAutoplay],
+    [load, updateAutoplay],
   );
 
   useEffect(() => {

@@ -20,9 +20,9 @@ import { newsDetailsPath, paths } from '../../core/paths';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useRetryWhenBackOnline, useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { useDraft } from '../../core/drafts';
 import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import { NewsCategoryBadge } from './NewsCategoryBadge';
 import { RichText } from './RichText';
 import { ALL_NEWS_CATEGORIES, newsCategoryLabel } from './newsCategory';
@@ -36,20 +36,8 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 const NO_NEWS: NewsListItem[] = [];
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, i) => i);
 
-/**
- * Loads the current language's news. A failure is shown only when the user
- * asked for it or there is nothing to show; otherwise the list stays as it is.
- */
-async function loadNewsList(force: boolean): Promise<void> {
-  const state = globalStore.getState();
-  const isEmpty = !state.localizedNewsList[currentLanguage()]?.newsListItems.length;
-  try {
-    await state.fetchNewsList(force, force || isEmpty);
-  } catch (error) {
-    console.error(error);
-    showFailedToRetrieveDataToast();
-  }
-}
+const hasNoNews = () =>
+  !globalStore.getState().localizedNewsList[currentLanguage()]?.newsListItems.length;
 
 // A plain element rather than a toolkit item: typing redraws these rows for
 // every keystroke, and they must stay cheap to build. Not a <button>: the
@@ -129,6 +117,7 @@ interface NewsListAreaProps {
   isFetchingNewsList: boolean;
   selectedCategory: string;
   scrollHost: HTMLDivElement | null;
+  onRefresh(): void;
 }
 
 function NewsListArea({
@@ -136,6 +125,7 @@ function NewsListArea({
   isFetchingNewsList,
   selectedCategory,
   scrollHost,
+  onRefresh,
 }: NewsListAreaProps) {
   const { t } = useTranslation();
   const keyword = useContext(ListKeywordContext);
@@ -173,9 +163,7 @@ function NewsListArea({
   return (
     <div className="news-list-empty">
       {state === 'noRelevantNews' && <h2>{t('noRelevantNewsFound')}</h2>}
-      {state === 'refreshButton' && (
-        <RefreshButton fill="clear" size="large" onClick={() => void loadNewsList(true)} />
-      )}
+      {state === 'refreshButton' && <RefreshButton fill="clear" size="large" onClick={onRefresh} />}
     </div>
   );
 }
@@ -192,6 +180,7 @@ const NewsListView = memo(function NewsListView({
   const newsListItems =
     useGlobalStore((s) => s.localizedNewsList[currentLanguage()]?.newsListItems) ?? NO_NEWS;
   const isFetchingNewsList = useGlobalStore((s) => s.isFetchingNewsList);
+  const fetchNewsList = useGlobalStore((s) => s.fetchNewsList);
   const categories = useGlobalStore((s) => s.appConfig.includeNewsCategories);
 
   const [selectedCategory, setSelectedCategory] = useState(ALL_NEWS_CATEGORIES);
@@ -207,7 +196,6 @@ const NewsListView = memo(function NewsListView({
   // A hidden list still hears the address of the page above it.
   const isListOnView = location.pathname.startsWith(paths.mainNews);
   const visitThatOpenedDetails = useRef<string | undefined>(undefined);
-  const started = useRef(false);
   useEffect(() => {
     if (
       detailsNewsCategory &&
@@ -218,15 +206,16 @@ const NewsListView = memo(function NewsListView({
       visitThatOpenedDetails.current = location.key;
       router.push(newsDetailsPath(detailsNewsCategory, detailsNewsId));
     }
-    if (!started.current) {
-      started.current = true;
-      void loadNewsList(false);
-    }
   }, [detailsNewsCategory, detailsNewsId, isListOnView, location.key, router]);
 
-  useRunOnLaterChanges(() => void loadNewsList(true), [language]);
+  // A failure is told only when the user asked or there is nothing to show.
+  const load = useStoreLoad(fetchNewsList, { isEmpty: hasNoNews });
+  useEffect(() => {
+    void load(false);
+  }, [load]);
+  useRunOnLaterChanges(() => void load(true), [language]);
   useRetryWhenBackOnline(!isFetchingNewsList && newsListItems.length === 0, () => {
-    void loadNewsList(false);
+    void load(false);
   });
 
   const categoryLabel = (code: string) => newsCategoryLabel(code, undefined, t);
@@ -257,7 +246,7 @@ const NewsListView = memo(function NewsListView({
     <IonPage id="news-list-page">
       <PageHeader toolbarTitle={t('latestNews')} />
       <IonContent scrollY={false} className="news-list-content readable-column">
-        <PullToRefresh onRefresh={() => loadNewsList(true)} />
+        <PullToRefresh onRefresh={() => load(true)} />
         <div className="news-list-layout">
           <div className="news-list-controls">
             <IonSearchbar
@@ -291,6 +280,7 @@ const NewsListView = memo(function NewsListView({
               isFetchingNewsList={isFetchingNewsList}
               selectedCategory={selectedCategory}
               scrollHost={scrollHost}
+              onRefresh={() => void load(true)}
             />
           </div>
         </div>

@@ -8,10 +8,10 @@ import type { PostageCalculatorDestinationInfo } from '../../core/api/types';
 import { useUiLanguage, type LanguageCode } from '../../core/i18n';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { useRetryWhenBackOnline, useRunOnLaterChanges } from '../../core/ui/hooks';
+import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { SheetHeader } from '../../core/ui/SheetHeader';
 import { CALCULATOR_SHEET_HEADER } from './calculatorSheetHeader';
 import { useSearchbarLabels } from '../../core/toolkit/toolkitLabels';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
 import {
   destinationName,
   filterDestinations,
@@ -30,17 +30,8 @@ const NO_MATCHING_DESTINATION = '找不到相關國家/地區';
 const PLACEHOLDER_ROW_COUNT = 20;
 const SCROLL_TO_TOP_MS = 300;
 
-/** Loads the list; a failure is told to the user only when it was asked for or nothing is held. */
-export async function loadDestinations(force = false): Promise<void> {
-  const state = globalStore.getState();
-  const rethrow = force || state.postageCalculatorDestinationInfos.infos.length === 0;
-  try {
-    await state.fetchPostageCalculatorDestinationInfos(force, rethrow);
-  } catch (error) {
-    console.error(error);
-    showFailedToRetrieveDataToast();
-  }
-}
+const holdsNoDestinations = () =>
+  globalStore.getState().postageCalculatorDestinationInfos.infos.length === 0;
 
 function randomPlaceholderWidths(): string[] {
   return Array.from(
@@ -108,6 +99,7 @@ export default function SelectDestinationModal({
   const language = useUiLanguage();
   const infos = useGlobalStore((s) => s.postageCalculatorDestinationInfos.infos);
   const isFetching = useGlobalStore((s) => s.isFetchingPostageCalculatorDestinationInfos);
+  const fetchDestinations = useGlobalStore((s) => s.fetchPostageCalculatorDestinationInfos);
   const destinations = useMemo(() => usableDestinations(infos), [infos]);
   const [keyword, setKeyword] = useState('');
   const shown = useMemo(() => filterDestinations(destinations, keyword), [destinations, keyword]);
@@ -139,7 +131,9 @@ export default function SelectDestinationModal({
   const showEmptyText =
     !isFetching && shown.length === 0 && keyword.trim() !== '' && destinations.length > 0;
   const showRetry = !isFetching && destinations.length === 0;
-  useRetryWhenBackOnline(showRetry, () => void loadDestinations());
+  // A failure is told only when it was asked for or nothing is held.
+  const load = useStoreLoad(fetchDestinations, { isEmpty: holdsNoDestinations });
+  useRetryWhenBackOnline(showRetry, () => void load(false));
 
   // The no-match text is in Chinese in every language; the Chinese face is otherwise
   // loaded only for the Chinese interfaces (only the few glyph ranges needed are fetched).
@@ -155,7 +149,7 @@ export default function SelectDestinationModal({
       aria-label={t('selectDestination')}
       breakpoints={[0, 0.7, 1]}
       initialBreakpoint={1}
-      onWillPresent={() => void loadDestinations()}
+      onWillPresent={() => void load(false)}
       onDidDismiss={() => {
         setKeyword('');
         onDismiss();
@@ -178,7 +172,7 @@ export default function SelectDestinationModal({
         </IonToolbar>
       </SheetHeader>
       <IonContent ref={attachContent} className="select-destination-content">
-        <PullToRefresh onRefresh={() => loadDestinations(true)} />
+        <PullToRefresh onRefresh={() => load(true)} />
         <div className="select-destination-list">
           {scrollParent &&
             (isFetching ? (
@@ -212,11 +206,7 @@ export default function SelectDestinationModal({
           )}
           {showRetry && (
             <div className="select-destination-retry">
-              <RefreshButton
-                fill="clear"
-                size="large"
-                onClick={() => void loadDestinations(true)}
-              />
+              <RefreshButton fill="clear" size="large" onClick={() => void load(true)} />
             </div>
           )}
         </div>

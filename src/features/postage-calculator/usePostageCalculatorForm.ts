@@ -19,6 +19,7 @@ import {
   type Field,
   type PostageRequest,
 } from './postageCalculatorForm';
+import { useLatest } from '../../core/ui/useLatest';
 
 /** What the form needs from outside: the store's actions, the API and the toasts. */
 export interface PostageCalculatorPort {
@@ -120,13 +121,10 @@ export function usePostageCalculatorForm(port: PostageCalculatorPort = storePost
   useRunOnLaterChanges(() => check('height'), [fields.height, preferences.itemHeightUnit]);
   useRunOnLaterChanges(() => dispatch({ type: 'shownErrorsChecked', preferences }), [language]);
 
-  const portRef = useRef(port);
-  useEffect(() => {
-    portRef.current = port;
-  });
+  const portRef = useLatest(port);
   useEffect(() => {
     void portRef.current.fetchDestinations();
-  }, []);
+  }, [portRef]);
 
   const [result, setResult] = useState<PostageCalculationResult | undefined>();
   const calculating = useRef(false);

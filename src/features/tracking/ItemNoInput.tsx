@@ -27,6 +27,7 @@ import { addTrackingItems } from './addTrackingItem';
 import { useCanScanBarcodes } from './scanAvailability';
 import { newScanRequestId, takeScanResult } from './scanRequests';
 import './ItemNoInput.css';
+import { useLatest } from '../../core/ui/useLatest';
 
 /** How long after a scan result the field takes the focus. */
 export const SCAN_RESULT_FOCUS_DELAY_MS = 150;
@@ -78,28 +79,28 @@ export function ItemNoInput({
   // The reported text also counts as seen: the toolkit's input event is not one React
   // knows, so its update may land in one render with a parent change made meanwhile
   // (the field cleared on submit), and that change must still win.
-  const onValueChangeRef = useRef(onValueChange);
-  useEffect(() => {
-    onValueChangeRef.current = onValueChange;
-  });
-  const change = useCallback((next: string) => {
-    setText(next);
-    setSeenValue(next);
-    onValueChangeRef.current(next);
-  }, []);
+  const onValueChangeRef = useLatest(onValueChange);
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      setSeenValue(next);
+      onValueChangeRef.current(next);
+    },
+    [onValueChangeRef],
+  );
 
   // A text with several numbers adds them all to the list instead of filling the field.
-  const onItemNosAddedRef = useRef(onItemNosAdded);
-  useEffect(() => {
-    onItemNosAddedRef.current = onItemNosAdded;
-  });
-  const addedSeveral = useCallback((content: string) => {
-    const found = itemNosIn(content);
-    if (found.length < 2) return false;
-    addTrackingItems(found);
-    onItemNosAddedRef.current?.();
-    return true;
-  }, []);
+  const onItemNosAddedRef = useLatest(onItemNosAdded);
+  const addedSeveral = useCallback(
+    (content: string) => {
+      const found = itemNosIn(content);
+      if (found.length < 2) return false;
+      addTrackingItems(found);
+      onItemNosAddedRef.current?.();
+      return true;
+    },
+    [onItemNosAddedRef],
+  );
 
   // A kept draft is cleaned as a typed number is, and no longer than the field takes.
   useDraft(

@@ -16,6 +16,7 @@ import { paths } from '../../core/paths';
 import { createScanSession, type ScanSession } from './scanSession';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './ScanBarcodePage.css';
+import { useLatest } from '../../core/ui/useLatest';
 
 /** One scan (the native scanner, or the camera in a browser), then back to the input that asked for it. */
 export default function ScanBarcodePage() {
@@ -29,10 +30,7 @@ export default function ScanBarcodePage() {
   const previewRef = useRef<HTMLVideoElement>(null);
 
   // The lifecycle callbacks are registered once; they read the latest router through this.
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
+  const routerRef = useLatest(router);
 
   const goBack = () => {
     const r = routerRef.current;

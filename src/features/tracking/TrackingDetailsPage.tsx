@@ -30,7 +30,7 @@ import {
   type TrackingRecord,
 } from '../../core/store';
 import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { useCanShare } from '../../core/ui/useCanShare';
 import { useIsOnline } from '../../core/ui/useIsOnline';
 import { EventTime } from './EventTime';
@@ -51,20 +51,9 @@ import { copyItemNo, copyTrackingItemLink, shareTrackingItem } from './itemShari
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useLatest } from '../../core/ui/useLatest';
 
 const refreshItem = (itemNo: string) => globalStore.getState().fetchTrackingInfos([itemNo]);
-
-/**
- * A refresh the user asked for says when it failed (the store has logged it); the one on
- * opening stays quiet.
- */
-async function refreshItemAsked(itemNo: string): Promise<void> {
-  try {
-    await globalStore.getState().fetchTrackingInfos([itemNo], true);
-  } catch {
-    showFailedToRetrieveDataToast();
-  }
-}
 
 function TimelineRow({
   event,
@@ -178,10 +167,7 @@ export default function TrackingDetailsPage() {
   // Where there is no share sheet, the link is copied instead.
   const canShare = useCanShare() === true;
 
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
+  const routerRef = useLatest(router);
 
   // News of the item on view is seen: opening it clears its badge count.
   usePageLifecycle({
@@ -210,11 +196,16 @@ export default function TrackingDetailsPage() {
       }
       routerRef.current.push(paths.mainTracking, 'back', 'pop');
     })();
-  }, [itemNo, shownItemNo]);
+  }, [itemNo, shownItemNo, routerRef]);
 
+  // A refresh the user asked for says when it failed; the one on opening stays quiet.
+  const refreshAsked = useStoreLoad(
+    (_force, rethrow) => globalStore.getState().fetchTrackingInfos([itemNo], rethrow),
+    { loggedByStore: true },
+  );
   const handleRefresh = async () => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
-      await refreshItemAsked(itemNo);
+      await refreshAsked(true);
     }
   };
 
@@ -249,7 +240,7 @@ export default function TrackingDetailsPage() {
                 fill="clear"
                 shape="round"
                 aria-label={t('refresh')}
-                onClick={() => void refreshItemAsked(record.itemNo)}
+                onClick={() => void refreshAsked(true)}
               >
                 <IonIcon
                   slot="icon-only"

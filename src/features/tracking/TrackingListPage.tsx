@@ -8,7 +8,7 @@ import { useUiLanguage } from '../../core/i18n';
 import { trackingDetailsPath } from '../../core/paths';
 import { globalStore, useGlobalStore, useTrackingNews } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
-import { showFailedToRetrieveDataToast } from '../../core/ui/toasts';
+import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './addTrackingItem';
 import { ItemNameSheet } from './ItemNameSheet';
 import { ItemNoInput } from './ItemNoInput';
@@ -18,6 +18,7 @@ import { isStartedByLink, linkedItemNo } from './trackingLink';
 import { useNow } from './useNow';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useLatest } from '../../core/ui/useLatest';
 
 const refreshAll = (rethrow = false) => {
   const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
@@ -26,15 +27,6 @@ const refreshAll = (rethrow = false) => {
     rethrow,
   );
 };
-
-/** Pulling is the user's own refresh: a failure is told, once for all cards (the store logs each). */
-async function refreshAllAsked(): Promise<void> {
-  try {
-    await refreshAll(true);
-  } catch {
-    showFailedToRetrieveDataToast();
-  }
-}
 
 // On creation, an item of the address that start-up already asked for is left to that request.
 const refreshOnCreation = () => {
@@ -66,13 +58,13 @@ export default function TrackingListPage() {
   }
   const [namingItemNo, setNamingItemNo] = useState<string>();
 
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
-  const openDetails = useCallback((itemNo: string) => {
-    routerRef.current.push(trackingDetailsPath(itemNo));
-  }, []);
+  const routerRef = useLatest(router);
+  const openDetails = useCallback(
+    (itemNo: string) => {
+      routerRef.current.push(trackingDetailsPath(itemNo));
+    },
+    [routerRef],
+  );
   const clearField = useCallback(() => setItemNoText(''), []);
   // The open name sheet comes back with the new version, for an item still tracked.
   useDraft(
@@ -83,6 +75,11 @@ export default function TrackingListPage() {
         setNamingItemNo(itemNo);
     },
   );
+
+  // Pulling is the user's own refresh: a failure is told, once for all cards.
+  const refreshAllAsked = useStoreLoad((_force, rethrow) => refreshAll(rethrow), {
+    loggedByStore: true,
+  });
 
   // Once per creation of the screen, not on every return to it.
   const created = useRef(false);
@@ -125,7 +122,7 @@ export default function TrackingListPage() {
     <IonPage id="tracking-list-page" className="tracking-list-page">
       <PageHeader toolbarTitle={t('trackingMailRecords')} />
       <IonContent className="tracking-content">
-        <PullToRefresh onRefresh={refreshAllAsked} />
+        <PullToRefresh onRefresh={() => refreshAllAsked(true)} />
         <div className="tracking-list">
           <section className="tracking-add-panel">
             <div className="tracking-add-panel-heading">

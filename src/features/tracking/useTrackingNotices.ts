@@ -1,7 +1,8 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { trackingDetailsPath } from '../../core/paths';
 import { loadTrackingNews } from '../../core/store';
+import { useLatest } from '../../core/ui/useLatest';
 
 /**
  * Tells of tracked items' news for as long as the routes are on screen; a tap
@@ -10,10 +11,7 @@ import { loadTrackingNews } from '../../core/store';
  */
 export function useTrackingNotices(): void {
   const router = useIonRouter();
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
+  const routerRef = useLatest(router);
   useEffect(() => {
     const loaded = loadTrackingNews();
     let stop: (() => void) | undefined;
@@ -29,5 +27,5 @@ export function useTrackingNotices(): void {
       left = true;
       stop?.();
     };
-  }, []);
+  }, [routerRef]);
 }
