@@ -1,0 +1,34 @@
+// The client's code arrives with its first request; a lost chunk must not break every later one.
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { buildServer } from '../../../server/app.mjs';
+import { setupI18n } from '../i18n/i18n';
+import { AppApiClient } from './client';
+
+const SECRET = '0123456789abcdef0123456789abcdef';
+const chunk = vi.hoisted(() => ({ failures: 1 }));
+
+vi.mock('./requestHeaders', async (importOriginal) => {
+  if (chunk.failures > 0) {
+    chunk.failures -= 1;
+    throw new TypeError('Failed to fetch dynamically imported module');
+  }
+  return importOriginal();
+});
+
+let server: Awaited<ReturnType<typeof buildServer>>;
+let origin = '';
+
+beforeAll(async () => {
+  await setupI18n('en-US');
+  server = await buildServer({ secret: SECRET, distDir: 'dist-none', control: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+afterAll(() => server.close());
+
+it('loads its code again on the request after one whose code failed to load', async () => {
+  const client = new AppApiClient(`${origin}/api`, 'VeltriaPostApp', SECRET, 15000);
+  await expect(client.getPillarBoxList()).rejects.toThrow();
+  await expect(client.getPillarBoxList()).resolves.not.toHaveLength(0);
+});
