@@ -12,7 +12,12 @@ import {
   missingElementImports,
   undefinedElementUses,
 } from './src/core/toolkit/leftOutElements.ts';
-import { API_CODE, allRouteCode } from './src/app/routeCode.ts';
+import {
+  API_CODE,
+  API_CODE_MODULES,
+  ROUTER_BASENAME,
+  allFirstVisitCode,
+} from './src/core/routes.ts';
 
 const IONIC_REACT_SOURCE = fileURLToPath(
   new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url),
@@ -99,9 +104,6 @@ function preloadCatalogue(): Plugin {
 }
 
 const ROUTE_CODE_HINT = fileURLToPath(new URL('./src/app/routeCodeHint.ts', import.meta.url));
-// What the first backend request loads (src/core/api/client.ts).
-const API_MODULES =
-  /[\\/](node_modules[\\/]axios(-retry)?[\\/]|src[\\/]core[\\/]api[\\/](requestHeaders|mapping)\.ts$)/;
 
 /**
  * A screen below the home screen loads its code only once the main script has
@@ -140,14 +142,15 @@ function preloadRouteCode(): Plugin {
         };
         const withMain = closure(chunks.filter((c) => c.isEntry));
         const addresses: Record<string, { scripts: string[]; styles: string[] }> = {};
-        for (const name of allRouteCode()) {
-          const roots = chunks.filter((c) =>
-            name === API_CODE
-              ? API_MODULES.test(c.facadeModuleId ?? '')
-              : (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(`/${name}`),
-          );
+        for (const name of allFirstVisitCode()) {
+          const roots = chunks.filter((c) => {
+            const id = (c.facadeModuleId ?? '').replaceAll('\\', '/');
+            return name === API_CODE
+              ? API_CODE_MODULES.some((module) => id.includes(`/${module}`))
+              : id.endsWith(`/${name}`);
+          });
           if (roots.length === 0)
-            throw new Error(`src/app/routeCode.ts names ${name}, which has no chunk of its own`);
+            throw new Error(`src/core/routes.ts names ${name}, which has no chunk of its own`);
           const files = [...closure(roots)].filter((f) => !withMain.has(f));
           addresses[name] = {
             scripts: files.map((f) => `${base}${f}`),
@@ -206,7 +209,7 @@ function leaveOutIonicElements(): Plugin {
 
 export default defineConfig({
   root: webRoot,
-  base: '/app/',
+  base: `${ROUTER_BASENAME}/`,
   publicDir: 'public',
   // @ionic/react-router may pull in its own copy of @ionic/react; two copies
   // mean two router contexts and an outlet that never sees the routes.
@@ -262,7 +265,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         importScripts: [NOTICES_WORKER_FILE],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/(?!app\/)/],
+        navigateFallbackDenylist: [new RegExp(`^(?!${ROUTER_BASENAME}/)`)],
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest}'],
         // The Chinese faces come in hundreds of unicode-range pieces: the pieces a
         // screen has used are kept as they are fetched instead of all up front.

@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import type { PostOfficeInfo } from '../../core/api/types';
 import { translate } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
-import { NEAREST_QUERY, postOfficeInfoPath } from '../../core/paths';
+import { NEAREST_QUERY, postOfficeInfoPath } from '../../core/routes';
 import { platform, type Position } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import {

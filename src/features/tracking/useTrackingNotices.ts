@@ -1,7 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { trackingDetailsPath } from '../../core/paths';
+import { trackingDetailsPath } from '../../core/routes';
+import { lazyLoad } from '../../core/lazyLoad';
 import { loadTrackingNews } from '../../core/store';
+
+const loadNotices = lazyLoad(() => import('./trackingNotices'));
 
 /**
  * Tells of tracked items' news for as long as the routes are on screen; a tap
@@ -18,13 +21,13 @@ export function useTrackingNotices(): void {
     const loaded = loadTrackingNews();
     let stop: (() => void) | undefined;
     let left = false;
-    void import('./trackingNotices').then(({ startTrackingNotices }) => {
+    loadNotices().then(({ startTrackingNotices }) => {
       if (left) return;
       stop = startTrackingNotices(
         (itemNo) => routerRef.current.push(trackingDetailsPath(itemNo)),
         loaded,
       );
-    });
+    }, console.error);
     return () => {
       left = true;
       stop?.();
