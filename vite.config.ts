@@ -17,6 +17,7 @@ import {
   API_CODE_MODULES,
   ROUTER_BASENAME,
   allFirstVisitCode,
+  moduleFile,
 } from './src/core/routes.ts';
 
 const IONIC_REACT_SOURCE = fileURLToPath(
@@ -147,11 +148,15 @@ function preloadRouteCode(): Plugin {
             const id = (c.facadeModuleId ?? '').replaceAll('\\', '/');
             return name === API_CODE
               ? API_CODE_MODULES.some((module) => id.includes(`/${module}`))
-              : id.endsWith(`/${name}`);
+              : id.endsWith(`/${moduleFile(name)}`);
           });
           if (roots.length === 0)
             throw new Error(`src/core/routes.ts names ${name}, which has no chunk of its own`);
-          const files = [...closure(roots)].filter((f) => !withMain.has(f));
+          // With the chunk that loads it, where that is not the main script.
+          const loaders = chunks.filter((c) =>
+            roots.some((root) => c.dynamicImports.includes(root.fileName)),
+          );
+          const files = [...closure([...roots, ...loaders])].filter((f) => !withMain.has(f));
           addresses[name] = {
             scripts: files.map((f) => `${base}${f}`),
             styles: files.flatMap((f) =>

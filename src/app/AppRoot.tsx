@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route } from 'react-router-dom';
-import { firstVisitCode, MAIN_SECTION, ROUTER_BASENAME, SCREENS } from '../core/routes';
+import { firstVisitCode, MAIN_SECTION, outletOf, ROUTER_BASENAME, SCREENS } from '../core/routes';
 import { prepareWebStandIns } from '../core/platform';
 import { StackOutlet } from '../core/toolkit/outlets';
 import { useIsStoreHydrated } from '../core/ui/hooks';
@@ -30,7 +30,7 @@ const preloads: Preload[] = [
   // The section's screens first, as the table lists them, then the pages above it.
   ...(['main', 'top'] as const).flatMap((outlet) =>
     Object.values(SCREENS).flatMap((screen) =>
-      screen.outlet === outlet && 'module' in screen ? [preloadOf(screen.module)!] : [],
+      outletOf(screen.path) === outlet && 'module' in screen ? [preloadOf(screen.module)!] : [],
     ),
   ),
   prepareWebStandIns,

@@ -27,21 +27,35 @@ export const API_CODE_MODULES = [
   'src/core/api/mapping.ts',
 ] as const;
 
-/** The main section: the bottom bar's frame around the screens below "/main". */
+/**
+ * The main section: the bottom bar's frame around the screens below "/main", which
+ * are drawn in its outlet; every other screen is drawn in the app's own page stack.
+ */
 export const MAIN_SECTION = {
   path: '/main',
   module: 'src/app/MainRootPage.tsx',
   back: 'home',
 } as const;
 
-interface ScreenEntry {
+export type Outlet = 'top' | 'main';
+
+/** The outlet that draws the screen of `pattern`. */
+export const outletOf = (pattern: string): Outlet =>
+  pattern.startsWith(`${MAIN_SECTION.path}/`) ? 'main' : 'top';
+
+/** The source file of a screen's (or the section's) module, from "src/". */
+export const moduleFile = (module: string) =>
+  module.startsWith('src/') ? module : `src/features/${module}.tsx`;
+
+export interface ScreenEntry {
   /** Address pattern: literal segments, `:name` and optional `:name?` parameters. */
   readonly path: string;
-  /** The app's own page stack ("top"), or the main section's outlet below "/main". */
-  readonly outlet: 'top' | 'main';
-  /** The screen's source file, loaded as a chunk of its own; none for code of the main script. */
+  /**
+   * The screen's file below src/features ("feature/FileName", a name ending in Page or
+   * Screen), loaded as a chunk of its own; none for a screen that comes with the main script.
+   */
   readonly module?: string;
-  /** Where the back button leads when there is no page beneath. */
+  /** Where the back button leads when there is no page beneath (in the section: the section's). */
   readonly back?: string;
   /** Parameters that take only these values; the router draws one route for each. */
   readonly values?: Readonly<Record<string, readonly string[]>>;
@@ -51,85 +65,69 @@ interface ScreenEntry {
 
 /** The screens, in the order the routers try them. */
 export const SCREENS = {
-  home: { path: '/home', outlet: 'top' },
+  home: { path: '/home' },
   scanBarcode: {
     path: '/scan-barcode/:reqId?',
-    outlet: 'top',
-    module: 'src/features/tracking/ScanBarcodePage.tsx',
+    module: 'tracking/ScanBarcodePage',
     back: 'home',
   },
   postalServiceOverview: {
     path: '/postal-service-overview',
-    outlet: 'top',
-    module: 'src/features/info/PostalServiceOverviewPage.tsx',
+    module: 'info/PostalServiceOverviewPage',
     back: 'home',
   },
   newsDetails: {
     path: '/news-details/:category/:newsId',
-    outlet: 'top',
-    module: 'src/features/news/NewsDetailsScreen.tsx',
+    module: 'news/NewsDetailsScreen',
     back: 'newsList',
   },
   postOfficeInfo: {
     path: '/post-office-info/:branchCode',
-    outlet: 'top',
-    module: 'src/features/locations/PostOfficeInfoScreen.tsx',
+    module: 'locations/PostOfficeInfoScreen',
     back: 'locations',
   },
   trackingDetails: {
     path: '/tracking-details/:itemNo',
-    outlet: 'top',
-    module: 'src/features/tracking/TrackingDetailsPage.tsx',
+    module: 'tracking/TrackingDetailsPage',
     back: 'trackingList',
     firstVisit: () => [API_CODE],
   },
   // Shared text goes on to the list (or, with one number, to the list and the details).
   shareTarget: {
     path: '/share-target',
-    outlet: 'top',
     firstVisit: () => ['trackingList', 'trackingDetails', API_CODE],
   },
   // A tracking link opens the list, which adds the number and opens its details.
   trackingList: {
     path: '/main/tracking/:itemNo?',
-    outlet: 'main',
-    module: 'src/features/tracking/TrackingListPage.tsx',
-    back: 'home',
+    module: 'tracking/TrackingListPage',
     firstVisit: ({ itemNo }) => (itemNo ? ['trackingDetails', API_CODE] : []),
   },
   locations: {
     path: '/main/locations/:category',
-    outlet: 'main',
-    module: 'src/features/locations/LocationsScreen.tsx',
-    back: 'home',
+    module: 'locations/LocationsScreen',
     values: { category: LOCATION_CATEGORIES },
   },
   postageCalculator: {
     path: '/main/postage-calculator',
-    outlet: 'main',
-    module: 'src/features/postage-calculator/PostageCalculatorPage.tsx',
-    back: 'home',
+    module: 'postage-calculator/PostageCalculatorPage',
   },
   prohibitedArticles: {
     path: '/main/parcel-prohibited',
-    outlet: 'main',
-    module: 'src/features/info/ProhibitedArticlesScreen.tsx',
-    back: 'home',
+    module: 'info/ProhibitedArticlesScreen',
   },
   newsList: {
     path: '/main/news/:detailsNewsCategory?/:detailsNewsId?',
-    outlet: 'main',
-    module: 'src/features/news/NewsListScreen.tsx',
-    back: 'home',
+    module: 'news/NewsListScreen',
   },
 } as const satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
 
-/** Addresses that stand for another; the router replaces them. */
-export const REDIRECTS: ReadonlyArray<{ path: string; to: () => string }> = [
-  { path: '/', to: () => pathTo('home') },
-  { path: '/main/locations', to: () => locationsPath() },
+/** Addresses that stand for a screen (with its parameters' first values); the router replaces them. */
+export const REDIRECTS: ReadonlyArray<{ path: string; to: ScreenName }> = [
+  { path: '/', to: 'home' },
+  { path: '/main/locations', to: 'locations' },
 ];
 
 type Segments<P extends string> = P extends `${infer Head}/${infer Tail}`
@@ -178,48 +176,36 @@ export function pathTo<N extends ScreenName>(
 
 /** Where a screen's back button leads when there is no page beneath it. */
 export function backPathOf(name: ScreenName | 'mainSection'): string {
-  const back = name === 'mainSection' ? MAIN_SECTION.back : entry(name).back;
+  const screen = name === 'mainSection' ? MAIN_SECTION : entry(name);
+  const { back } = outletOf(screen.path) === 'main' ? MAIN_SECTION : screen;
   return build((back ?? 'home') as ScreenName);
 }
 
-const patternCache = new Map<string, RegExp>();
-
-/** The pattern as a regular expression over a path below the base; a trailing slash is allowed. */
-export function patternRegExp(path: string): RegExp {
-  let pattern = patternCache.get(path);
-  if (!pattern) {
-    const body = path
-      .split('/')
-      .slice(1)
-      .map((segment) =>
-        segment.endsWith('?')
-          ? '(?:/([^/]+))?'
-          : segment.startsWith(':')
-            ? '/([^/]+)'
-            : `/${segment.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&')}`,
-      )
-      .join('');
-    pattern = new RegExp(`^${body === '/' ? '' : body}/?$`);
-    patternCache.set(path, pattern);
-  }
-  return pattern;
-}
-
-/** The parameters of `path` (below the base) under `pattern`, still escaped; none when it does not match. */
+/**
+ * The parameters of `path` (below the base) under `pattern`, still escaped; none when it
+ * does not match the whole path (a trailing slash is allowed).
+ */
 export function matchPattern(
   pattern: string,
   path: string,
   values: Readonly<Record<string, readonly string[]>> = {},
 ): Record<string, string | undefined> | undefined {
-  const match = patternRegExp(pattern).exec(path);
-  if (!match) return undefined;
-  const names = pattern
-    .split('/')
-    .filter((segment) => segment.startsWith(':'))
-    .map((segment) => segment.replace(/^:|\?$/g, ''));
-  const params = Object.fromEntries(names.map((name, i) => [name, match[i + 1]]));
-  const allowed = Object.entries(values).every(([name, list]) => list.includes(params[name] ?? ''));
-  return allowed ? params : undefined;
+  const want = pattern.split('/');
+  const got = (path.length > 1 ? path.replace(/\/$/, '') : path).split('/');
+  if (got.length > want.length) return undefined;
+  const params: Record<string, string | undefined> = {};
+  for (const [i, segment] of want.entries()) {
+    const value = got[i];
+    if (!segment.startsWith(':')) {
+      if (value !== segment) return undefined;
+      continue;
+    }
+    const name = segment.replace(/^:|\?$/g, '');
+    if (value === '' || (value === undefined && !segment.endsWith('?'))) return undefined;
+    if (value !== undefined && values[name] && !values[name].includes(value)) return undefined;
+    params[name] = value;
+  }
+  return params;
 }
 
 /** The screen that `pathname` (with its base) opens, with its still escaped parameters. */
@@ -228,7 +214,8 @@ export function screenAt(
 ): { name: ScreenName; params: Record<string, string | undefined> } | undefined {
   if (!pathname.startsWith(`${ROUTER_BASENAME}/`)) return undefined;
   let path = pathname.slice(ROUTER_BASENAME.length);
-  path = REDIRECTS.find((redirect) => patternRegExp(redirect.path).test(path))?.to() ?? path;
+  const redirect = REDIRECTS.find((r) => matchPattern(r.path, path));
+  if (redirect) path = build(redirect.to);
   for (const name of Object.keys(SCREENS) as ScreenName[]) {
     const screen = entry(name);
     const params = matchPattern(screen.path, path, screen.values);
@@ -243,7 +230,7 @@ const isInSection = (path: string) =>
 /**
  * The code that the first screen of `pathname` (with its base) needs beyond the
  * main script, so that it can be fetched while the main script is on its way:
- * the source files of the screens it opens, in order, and the API code.
+ * the modules of the screens it opens, in order, and the API code.
  */
 export function firstVisitCode(pathname: string): readonly string[] {
   const found = screenAt(pathname);
@@ -257,7 +244,7 @@ export function firstVisitCode(pathname: string): readonly string[] {
   const code: string[] = [];
   for (const name of names) {
     const screen = SCREENS[name as ScreenName] as ScreenEntry | undefined;
-    if (screen?.outlet === 'main') code.push(MAIN_SECTION.module);
+    if (screen && outletOf(screen.path) === 'main') code.push(MAIN_SECTION.module);
     code.push(screen ? (screen.module ?? '') : name);
   }
   return [...new Set(code.filter(Boolean))];
