@@ -3,7 +3,13 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route } from 'react-router-dom';
-import { firstVisitCode, MAIN_SECTION, outletOf, ROUTER_BASENAME, SCREENS } from '../core/routes';
+import {
+  FIRST_VISIT_GLOBAL,
+  MAIN_SECTION,
+  outletOf,
+  ROUTER_BASENAME,
+  SCREENS,
+} from '../core/routes';
 import { prepareWebStandIns } from '../core/platform';
 import { StackOutlet } from '../core/toolkit/outlets';
 import { useIsStoreHydrated } from '../core/ui/hooks';
@@ -37,13 +43,16 @@ const preloads: Preload[] = [
 ];
 
 /**
- * Runs the code of the screens that `pathname` opens first while the store is
- * read back (the page has fetched it already), so that each level of a deep
- * link draws at once instead of waiting for its code in turn.
+ * Runs the code of the screens that the page's address opens first while the
+ * store is read back (the page's head script has fetched it already and left
+ * its list), so that each level of a deep link draws at once instead of
+ * waiting for its code in turn.
  */
-export function preloadRouteScreens(pathname: string): void {
-  for (const module of firstVisitCode(pathname))
-    void preloadOf(module)?.().catch(() => {
+export function preloadRouteScreens(): void {
+  const code: unknown = (window as unknown as Record<string, unknown>)[FIRST_VISIT_GLOBAL];
+  if (!Array.isArray(code)) return;
+  for (const module of code)
+    void preloadOf(String(module))?.().catch(() => {
       // The screen asks again when it is drawn.
     });
 }

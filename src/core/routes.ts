@@ -250,6 +250,12 @@ export function firstVisitCode(pathname: string): readonly string[] {
   return [...new Set(code.filter(Boolean))];
 }
 
+/**
+ * Where the page's head script leaves what `firstVisitCode` answered for the address
+ * it was opened at, so that the main script runs that code without reckoning it again.
+ */
+export const FIRST_VISIT_GLOBAL = '__veltriaFirstVisitCode';
+
 /** Every name that `firstVisitCode` may answer, for the build. */
 export function allFirstVisitCode(): string[] {
   const modules = Object.values(SCREENS as Record<string, ScreenEntry>).map((s) => s.module);

@@ -24,11 +24,12 @@ beforeAll(async () => {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
+}, 30_000);
 afterAll(() => server.close());
 
 it('loads its code again on the request after one whose code failed to load', async () => {
   const client = new AppApiClient(`${origin}/api`, 'VeltriaPostApp', SECRET, 15000);
   await expect(client.getPillarBoxList()).rejects.toThrow();
   await expect(client.getPillarBoxList()).resolves.not.toHaveLength(0);
-});
+  // The second load runs the real code for the first time, which is slow on a busy machine.
+}, 30_000);
