@@ -3,13 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route } from 'react-router-dom';
-import {
-  FIRST_VISIT_GLOBAL,
-  MAIN_SECTION,
-  outletOf,
-  ROUTER_BASENAME,
-  SCREENS,
-} from '../core/routes';
+import { FIRST_VISIT_GLOBAL, MAIN_SECTION, ROUTER_BASENAME, SCREENS } from '../core/routes';
 import { prepareWebStandIns } from '../core/platform';
 import { StackOutlet } from '../core/toolkit/outlets';
 import { useIsStoreHydrated } from '../core/ui/hooks';
@@ -33,11 +27,8 @@ const preloadOf = (module: string): Preload | undefined =>
 const preloads: Preload[] = [
   ...shellSheetPreloads,
   MainRootPage.preload,
-  // The section's screens first, as the table lists them, then the pages above it.
-  ...(['main', 'top'] as const).flatMap((outlet) =>
-    Object.values(SCREENS).flatMap((screen) =>
-      outletOf(screen.path) === outlet && 'module' in screen ? [preloadOf(screen.module)!] : [],
-    ),
+  ...Object.values(SCREENS).flatMap((screen) =>
+    'module' in screen ? [preloadOf(screen.module)!] : [],
   ),
   prepareWebStandIns,
 ];

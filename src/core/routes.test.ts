@@ -77,9 +77,6 @@ describe('the route table', () => {
     [newsDetailsPath('c1', '42'), 'newsDetails', { category: 'c1', newsId: '42' }],
     [newsListPath('c1', '42'), 'newsList', { detailsNewsCategory: 'c1', detailsNewsId: '42' }],
     [newsListPath(), 'newsList', { detailsNewsCategory: undefined, detailsNewsId: undefined }],
-    // What the router redirects.
-    ['/', 'home', {}],
-    ['/main/locations', 'locations', { category: 'branch-network' }],
   ])('%s opens %s', (path, name, params) => {
     expect(screenAt(ROUTER_BASENAME + path)).toEqual({ name, params });
   });

@@ -167,12 +167,10 @@ function build(name: ScreenName, params: Readonly<Record<string, string | undefi
  * The address of a screen, below the base; each parameter is escaped as one segment
  * and an optional one left out ends the address there.
  */
-export function pathTo<N extends ScreenName>(
+export const pathTo = build as <N extends ScreenName>(
   name: N,
-  ...[params]: [RequiredParam<N>] extends [never] ? [ParamsOf<N>?] : [ParamsOf<N>]
-): string {
-  return build(name, params);
-}
+  ...params: [RequiredParam<N>] extends [never] ? [ParamsOf<N>?] : [ParamsOf<N>]
+) => string;
 
 /** Where a screen's back button leads when there is no page beneath it. */
 export function backPathOf(name: ScreenName | 'mainSection'): string {
@@ -208,14 +206,12 @@ export function matchPattern(
   return params;
 }
 
-/** The screen that `pathname` (with its base) opens, with its still escaped parameters. */
+/** The screen whose pattern takes `pathname` (with its base), with its still escaped parameters. */
 export function screenAt(
   pathname: string,
 ): { name: ScreenName; params: Record<string, string | undefined> } | undefined {
   if (!pathname.startsWith(`${ROUTER_BASENAME}/`)) return undefined;
-  let path = pathname.slice(ROUTER_BASENAME.length);
-  const redirect = REDIRECTS.find((r) => matchPattern(r.path, path));
-  if (redirect) path = build(redirect.to);
+  const path = pathname.slice(ROUTER_BASENAME.length);
   for (const name of Object.keys(SCREENS) as ScreenName[]) {
     const screen = entry(name);
     const params = matchPattern(screen.path, path, screen.values);
@@ -233,7 +229,10 @@ const isInSection = (path: string) =>
  * the modules of the screens it opens, in order, and the API code.
  */
 export function firstVisitCode(pathname: string): readonly string[] {
-  const found = screenAt(pathname);
+  const redirect = REDIRECTS.find((r) =>
+    matchPattern(r.path, pathname.slice(ROUTER_BASENAME.length)),
+  );
+  const found = screenAt(redirect ? ROUTER_BASENAME + build(redirect.to) : pathname);
   if (!found) {
     const path = pathname.slice(ROUTER_BASENAME.length);
     return pathname.startsWith(`${ROUTER_BASENAME}/`) && isInSection(path)

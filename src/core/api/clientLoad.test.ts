@@ -1,6 +1,6 @@
 // The client's code arrives with its first request; a lost chunk must not break every later one.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/app.mjs';
+import { startLocalBackend } from '../testing/localBackend';
 import { setupI18n } from '../i18n/i18n';
 import { AppApiClient } from './client';
 
@@ -15,17 +15,15 @@ vi.mock('./requestHeaders', async (importOriginal) => {
   return importOriginal();
 });
 
-let server: Awaited<ReturnType<typeof buildServer>>;
+let backend: Awaited<ReturnType<typeof startLocalBackend>>;
 let origin = '';
 
 beforeAll(async () => {
   await setupI18n('en-US');
-  server = await buildServer({ secret: SECRET, distDir: 'dist-none', control: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  backend = await startLocalBackend(SECRET);
+  origin = backend.origin;
 }, 30_000);
-afterAll(() => server.close());
+afterAll(() => backend.close());
 
 it('loads its code again on the request after one whose code failed to load', async () => {
   const client = new AppApiClient(`${origin}/api`, 'VeltriaPostApp', SECRET, 15000);
