@@ -7,7 +7,13 @@ import { contentSecurityPolicy } from './web/contentSecurityPolicyPlugin.ts';
 import { NOTICES_WORKER_FILE, trackingNoticesWorker } from './web/sw/noticesWorkerPlugin.ts';
 import { fileLegacyPlugin } from './src/core/toolkit/build/fileLegacyPlugin.ts';
 import { leaveOutIonicElements } from './src/core/toolkit/build/leaveOutElementsPlugin.ts';
-import { API_CODE, allRouteCode } from './src/app/routeCode.ts';
+import {
+  API_CODE,
+  API_CODE_MODULES,
+  ROUTER_BASENAME,
+  allFirstVisitCode,
+  moduleFile,
+} from './src/core/routes.ts';
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url));
 
@@ -85,9 +91,6 @@ function preloadCatalogue(): Plugin {
 }
 
 const ROUTE_CODE_HINT = fileURLToPath(new URL('./src/app/routeCodeHint.ts', import.meta.url));
-// What the first backend request loads (src/core/api/client.ts).
-const API_MODULES =
-  /[\\/](node_modules[\\/]axios(-retry)?[\\/]|src[\\/]core[\\/]api[\\/](requestHeaders|mapping)\.ts$)/;
 
 /**
  * A screen below the home screen loads its code only once the main script has
@@ -126,15 +129,20 @@ function preloadRouteCode(): Plugin {
         };
         const withMain = closure(chunks.filter((c) => c.isEntry));
         const addresses: Record<string, { scripts: string[]; styles: string[] }> = {};
-        for (const name of allRouteCode()) {
-          const roots = chunks.filter((c) =>
-            name === API_CODE
-              ? API_MODULES.test(c.facadeModuleId ?? '')
-              : (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(`/${name}`),
-          );
+        for (const name of allFirstVisitCode()) {
+          const roots = chunks.filter((c) => {
+            const id = (c.facadeModuleId ?? '').replaceAll('\\', '/');
+            return name === API_CODE
+              ? API_CODE_MODULES.some((module) => id.includes(`/${module}`))
+              : id.endsWith(`/${moduleFile(name)}`);
+          });
           if (roots.length === 0)
-            throw new Error(`src/app/routeCode.ts names ${name}, which has no chunk of its own`);
-          const files = [...closure(roots)].filter((f) => !withMain.has(f));
+            throw new Error(`src/core/routes.ts names ${name}, which has no chunk of its own`);
+          // With the chunk that loads it, where that is not the main script.
+          const loaders = chunks.filter((c) =>
+            roots.some((root) => c.dynamicImports.includes(root.fileName)),
+          );
+          const files = [...closure([...roots, ...loaders])].filter((f) => !withMain.has(f));
           addresses[name] = {
             scripts: files.map((f) => `${base}${f}`),
             styles: files.flatMap((f) =>
@@ -150,7 +158,7 @@ function preloadRouteCode(): Plugin {
 
 export default defineConfig({
   root: webRoot,
-  base: '/app/',
+  base: `${ROUTER_BASENAME}/`,
   publicDir: 'public',
   // @ionic/react-router may pull in its own copy of @ionic/react; two copies
   // mean two router contexts and an outlet that never sees the routes.
@@ -207,7 +215,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         importScripts: [NOTICES_WORKER_FILE],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/(?!app\/)/],
+        navigateFallbackDenylist: [new RegExp(`^(?!${ROUTER_BASENAME}/)`)],
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest}'],
         // The Chinese faces come in hundreds of unicode-range pieces: the pieces a
         // screen has used are kept as they are fetched instead of all up front.

@@ -74,6 +74,8 @@ async function chooseMeasuredEmsDestination(page: Page, language: Language): Pro
 async function trackOne(page: Page): Promise<void> {
   await page.goto(`/app/main/tracking/${TRACKED}`);
   await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
+  // Font pieces still on their way would be dropped by the next page load.
+  await page.evaluate(() => document.fonts.ready);
 }
 
 /** Opens every fold of the result sheet, so that all of it is checked. */

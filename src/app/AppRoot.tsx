@@ -2,86 +2,57 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Navigate, Route } from 'react-router-dom';
-import { paths, ROUTER_BASENAME } from '../core/paths';
+import { Route } from 'react-router-dom';
+import { FIRST_VISIT_GLOBAL, MAIN_SECTION, ROUTER_BASENAME, SCREENS } from '../core/routes';
 import { prepareWebStandIns } from '../core/platform';
 import { StackOutlet } from '../core/toolkit/outlets';
 import { useIsStoreHydrated } from '../core/ui/hooks';
 import { OfflineIndicator } from '../core/ui/OfflineIndicator';
-import HomePage from './HomePage';
 import { afterFirstView, noteFirstScreenShown } from './firstView';
 import { preloadWhenIdle, type Preload } from './idlePreload';
 import { lazyPage } from './lazyPage';
-import { routeCodeFor, screenCode } from './routeCode';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
+import { routesOf, screenPages } from './screens';
 import { shellSheetPreloads } from './shellSheets';
 import { useTrackingNotices } from '../features/tracking/useTrackingNotices';
-import { SharedTextRoute } from '../features/tracking/SharedTextRoute';
 import { useStartUpChain } from './startUp';
 
 // Screens other than the home screen load on first display (or ahead, once the app is up).
-const ScanBarcodePage = lazyPage(() => import('../features/tracking/ScanBarcodePage'));
-const PostalServiceOverviewPage = lazyPage(
-  () => import('../features/info/PostalServiceOverviewPage'),
-);
-const NewsDetailsScreen = lazyPage(() => import('../features/news/NewsDetailsScreen'));
-const PostOfficeInfoScreen = lazyPage(() => import('../features/locations/PostOfficeInfoScreen'));
-const TrackingDetailsPage = lazyPage(() => import('../features/tracking/TrackingDetailsPage'));
-const loadMainSection = () => import('./MainRootPage');
-const MainRootPage = lazyPage(loadMainSection);
+const MainRootPage = lazyPage(() => import('./MainRootPage'));
+
+const preloadOf = (module: string): Preload | undefined =>
+  module === MAIN_SECTION.module ? MainRootPage.preload : screenPages.get(module)?.preload;
 
 /** The code of every other screen and sheet, fetched in the background once the app is up. */
 const preloads: Preload[] = [
   ...shellSheetPreloads,
-  () => loadMainSection().then((section) => section.mainSectionPreloads()),
-  TrackingDetailsPage.preload,
-  NewsDetailsScreen.preload,
-  PostOfficeInfoScreen.preload,
-  PostalServiceOverviewPage.preload,
-  ScanBarcodePage.preload,
+  MainRootPage.preload,
+  ...Object.values(SCREENS).flatMap((screen) =>
+    'module' in screen ? [preloadOf(screen.module)!] : [],
+  ),
   prepareWebStandIns,
 ];
 
-const topLevelScreens: Partial<Record<string, Preload>> = {
-  [screenCode.trackingDetails]: TrackingDetailsPage.preload,
-  [screenCode.newsDetails]: NewsDetailsScreen.preload,
-  [screenCode.postOfficeInfo]: PostOfficeInfoScreen.preload,
-  [screenCode.postalServiceOverview]: PostalServiceOverviewPage.preload,
-  [screenCode.scanBarcode]: ScanBarcodePage.preload,
-};
-
 /**
- * Runs the code of the screens that `pathname` opens first while the store is
- * read back (the page has fetched it already), so that each level of a deep
- * link draws at once instead of waiting for its code in turn.
+ * Runs the code of the screens that the page's address opens first while the
+ * store is read back (the page's head script has fetched it already and left
+ * its list), so that each level of a deep link draws at once instead of
+ * waiting for its code in turn.
  */
-export function preloadRouteScreens(pathname: string): void {
-  const names = routeCodeFor(pathname);
-  const quietly = (preload: Preload | undefined) =>
-    void preload?.().catch(() => {
+export function preloadRouteScreens(): void {
+  const code: unknown = (window as unknown as Record<string, unknown>)[FIRST_VISIT_GLOBAL];
+  if (!Array.isArray(code)) return;
+  for (const module of code)
+    void preloadOf(String(module))?.().catch(() => {
       // The screen asks again when it is drawn.
     });
-  names.forEach((name) => quietly(topLevelScreens[name]));
-  if (names.includes(screenCode.mainSection))
-    quietly(() =>
-      MainRootPage.preload()
-        .then(loadMainSection)
-        .then((section) => names.forEach((name) => quietly(section.sectionScreens[name]))),
-    );
 }
 
 /** The top-level routes, tried in this order; every one matches the whole path. */
 export const topLevelRoutes = [
-  { path: paths.root, element: <Navigate to={paths.home} replace /> },
-  { path: paths.home, element: <HomePage /> },
-  { path: paths.scanBarcode, element: <ScanBarcodePage /> },
-  { path: paths.postalServiceOverview, element: <PostalServiceOverviewPage /> },
-  { path: paths.newsDetails, element: <NewsDetailsScreen /> },
-  { path: paths.postOfficeInfo, element: <PostOfficeInfoScreen /> },
-  { path: paths.trackingDetails, element: <TrackingDetailsPage /> },
-  { path: paths.shareTarget, element: <SharedTextRoute /> },
+  ...routesOf('top'),
   // "/main" and everything below it; "/mainly" is another word and matches nothing.
-  { path: `${paths.main}/*`, element: <MainRootPage /> },
+  { path: `${MAIN_SECTION.path}/*`, element: <MainRootPage /> },
 ];
 
 /** Once the first screen has its data, fetch the other screens' code while the app is idle. */

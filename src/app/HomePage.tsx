@@ -16,7 +16,7 @@ import { menu } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currentLanguage } from '../core/i18n';
-import { locationsPath, paths, trackingListPath } from '../core/paths';
+import { locationsPath, pathTo, trackingListPath } from '../core/routes';
 import { platform } from '../core/platform';
 import { Signal, globalStore } from '../core/store';
 import { navigateToCds } from '../features/info/navigateToCds';
@@ -103,7 +103,7 @@ export default function HomePage() {
       {
         labelKey: 'postageCalculator',
         icon: '/app/assets/images/postage-calculator-icon.svg',
-        onClick: () => goForward(paths.mainPostageCalculator),
+        onClick: () => goForward(pathTo('postageCalculator')),
       },
       {
         labelKey: 'addressFinder',
@@ -113,7 +113,7 @@ export default function HomePage() {
       {
         labelKey: 'prohibitedAndRegulatedItems',
         icon: '/app/assets/images/parcel-prohibited-icon.svg',
-        onClick: () => goForward(paths.mainParcelProhibited),
+        onClick: () => goForward(pathTo('prohibitedArticles')),
       },
     ],
     [goForward],
@@ -124,7 +124,7 @@ export default function HomePage() {
       {
         labelKey: 'overviewOfPostalServices',
         icon: '/app/assets/images/postal-service-overview-icon-colored.svg',
-        onClick: () => goForward(paths.postalServiceOverview),
+        onClick: () => goForward(pathTo('postalServiceOverview')),
       },
       {
         labelKey: 'postOfficeLocationsAndServices',

@@ -1,7 +1,7 @@
 import { IonFooter, IonPage, useIonRouter, type BackButtonEvent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
-import { LOCATION_CATEGORIES, locationsPath, mainSectionPatterns, paths } from '../core/paths';
+import { Route, useLocation } from 'react-router-dom';
+import { backPathOf, MAIN_SECTION } from '../core/routes';
 import { useGlobalStore } from '../core/store';
 import { SectionOutlet } from '../core/toolkit/outlets';
 import { usePageLifecycle } from '../core/toolkit/pageLifecycle';
@@ -9,9 +9,7 @@ import {
   MainSectionModalControlsContext,
   type MainSectionModalControls,
 } from '../core/ui/MainSectionModalControls';
-import type { Preload } from './idlePreload';
-import { screenCode } from './routeCode';
-import { lazyPage } from './lazyPage';
+import { routesOf } from './screens';
 import MainBottomBar from './main-section/MainBottomBar';
 import NestedOutletLeaveRelay from './main-section/NestedOutletLeaveRelay';
 import { APP_ROOT_OUTLET_ID, MAIN_SECTION_OUTLET_ID } from './main-section/outlets';
@@ -19,51 +17,13 @@ import { AddressFinderPromptModal, MainMenuModal } from './shellSheets';
 import './main-section/MainRootPage.css';
 import { useLatest } from '../core/ui/useLatest';
 
-const TrackingListPage = lazyPage(() => import('../features/tracking/TrackingListPage'));
-const LocationsScreen = lazyPage(() => import('../features/locations/LocationsScreen'));
-const PostageCalculatorPage = lazyPage(
-  () => import('../features/postage-calculator/PostageCalculatorPage'),
-);
-const ProhibitedArticlesScreen = lazyPage(
-  () => import('../features/info/ProhibitedArticlesScreen'),
-);
-const NewsListScreen = lazyPage(() => import('../features/news/NewsListScreen'));
-
-/** The section's screens by the names of `screenCode`. */
-export const sectionScreens: Partial<Record<string, Preload>> = {
-  [screenCode.trackingList]: TrackingListPage.preload,
-  [screenCode.locations]: LocationsScreen.preload,
-  [screenCode.postageCalculator]: PostageCalculatorPage.preload,
-  [screenCode.prohibitedArticles]: ProhibitedArticlesScreen.preload,
-  [screenCode.newsList]: NewsListScreen.preload,
-};
-
-/** The preloads of the section's screens, for the idle queue. */
-export function mainSectionPreloads(): Preload[] {
-  return Object.values(sectionScreens).filter((preload) => preload !== undefined);
-}
+const sectionRoutes = routesOf('main');
 
 /** Above the page stack's own step back (0), below sheets and image viewers. */
 export const MAIN_SECTION_BACK_BUTTON_PRIORITY = 5;
 
-/** The nested routes, tried in this order; each pattern is relative to "/main". */
-const sectionRoutes = [
-  { path: mainSectionPatterns.tracking, element: <TrackingListPage /> },
-  ...LOCATION_CATEGORIES.map((category) => ({
-    path: mainSectionPatterns.locations(category),
-    element: <LocationsScreen category={category} />,
-  })),
-  {
-    path: mainSectionPatterns.locationsIndex,
-    element: <Navigate to={locationsPath('branch-network')} replace />,
-  },
-  { path: mainSectionPatterns.postageCalculator, element: <PostageCalculatorPage /> },
-  { path: mainSectionPatterns.parcelProhibited, element: <ProhibitedArticlesScreen /> },
-  { path: mainSectionPatterns.news, element: <NewsListScreen /> },
-];
-
 const isMainSectionPath = (pathname: string) =>
-  pathname === paths.main || pathname.startsWith(`${paths.main}/`);
+  pathname === MAIN_SECTION.path || pathname.startsWith(`${MAIN_SECTION.path}/`);
 
 /** While the section is the active page, the hardware back button always leads home. */
 function useBackButtonHome(): void {
@@ -81,7 +41,7 @@ function useBackButtonHome(): void {
     const onBackButton = (event: Event) => {
       if (!active.current) return;
       (event as BackButtonEvent).detail.register(MAIN_SECTION_BACK_BUTTON_PRIORITY, () =>
-        latestRouter.current.push(paths.home, 'back', 'replace'),
+        latestRouter.current.push(backPathOf('mainSection'), 'back', 'replace'),
       );
     };
     document.addEventListener('ionBackButton', onBackButton);
@@ -120,7 +80,7 @@ export default function MainRootPage() {
           <NestedOutletLeaveRelay
             enclosingOutletId={APP_ROOT_OUTLET_ID}
             nestedOutletId={MAIN_SECTION_OUTLET_ID}
-            sectionPath={paths.main}
+            sectionPath={MAIN_SECTION.path}
           >
             <SectionOutlet id={MAIN_SECTION_OUTLET_ID}>
               {sectionRoutes.map(({ path, element }) => (

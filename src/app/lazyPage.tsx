@@ -1,4 +1,5 @@
 import { Suspense, use, type ComponentType } from 'react';
+import { lazyLoad } from '../core/lazyLoad';
 import { PageErrorBoundary } from '../core/ui/PageErrorBoundary';
 
 export interface LazyPage<P> {
@@ -18,23 +19,9 @@ export interface LazyPage<P> {
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const preload = lazyLoad(load);
   function Screen(props: P) {
-    const Loaded = loaded ?? use(preload()).default;
+    const Loaded = (preload.loaded ?? use(preload())).default;
     return <Loaded {...props} />;
   }
   const Page = (props: P) => (

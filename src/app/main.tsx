@@ -17,7 +17,7 @@ import './styles';
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
 setupToolkit();
-preloadRouteScreens(window.location.pathname);
+preloadRouteScreens();
 watchFirstView();
 // The precache waits until the first screen has its data and the line is quiet.
 afterFirstView(

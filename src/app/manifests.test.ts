@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { NEAREST_QUERY, ROUTER_BASENAME, locationsPath, paths } from '../core/paths';
+import { locationsPath, NEAREST_QUERY, pathTo, ROUTER_BASENAME } from '../core/routes';
 import { SHARED_TEXT_PARAMS } from '../features/tracking/sharedText';
 
 interface Shortcut {
@@ -43,12 +43,14 @@ describe('the two web manifests', () => {
 
   it("lead to the app's own routes, and the share target takes what the route reads", () => {
     expect(first.shortcuts.map((s) => s.url)).toEqual(
-      [paths.mainTracking, paths.mainPostageCalculator, `${locationsPath()}?${NEAREST_QUERY}`].map(
-        (path) => ROUTER_BASENAME + path,
-      ),
+      [
+        pathTo('trackingList'),
+        pathTo('postageCalculator'),
+        `${locationsPath()}?${NEAREST_QUERY}`,
+      ].map((path) => ROUTER_BASENAME + path),
     );
     expect(first.shareTarget).toEqual({
-      action: ROUTER_BASENAME + paths.shareTarget,
+      action: ROUTER_BASENAME + pathTo('shareTarget'),
       method: 'GET',
       params: Object.fromEntries(SHARED_TEXT_PARAMS.map((name) => [name, name])),
     });

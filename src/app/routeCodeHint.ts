@@ -1,7 +1,8 @@
 // Runs in the page's head, before the main script has arrived (the build
 // compiles it into the page with the addresses of the chunks): it starts
-// fetching the code of the screen that the address opens.
-import { routeCodeFor } from './routeCode';
+// fetching the code of the screen that the address opens, and leaves its list
+// for the main script, which runs that code.
+import { FIRST_VISIT_GLOBAL, firstVisitCode } from '../core/routes';
 
 declare const ROUTE_CODE_ADDRESSES: Partial<
   Record<string, { scripts: string[]; styles: string[] }>
@@ -9,7 +10,9 @@ declare const ROUTE_CODE_ADDRESSES: Partial<
 
 const scripts: Record<string, true> = {};
 const styles: Record<string, true> = {};
-for (const name of routeCodeFor(location.pathname)) {
+const code = firstVisitCode(location.pathname);
+(window as unknown as Record<string, unknown>)[FIRST_VISIT_GLOBAL] = code;
+for (const name of code) {
   const files = ROUTE_CODE_ADDRESSES[name];
   files?.scripts.forEach((href) => (scripts[href] = true));
   files?.styles.forEach((href) => (styles[href] = true));

@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazyLoad } from '../core/lazyLoad';
 import type { AddressFinderPromptModalProps } from '../features/info/AddressFinderPromptModal';
 import type { MainMenuModalProps } from './menu/MainMenuModal';
 
@@ -39,7 +40,8 @@ class LoadFailureBoundary extends Component<{ onFailed: () => void; children: Re
 function lazySheet<P extends SheetProps>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazySheet<P> {
-  let Lazy = lazy(load);
+  const preload = lazyLoad(load);
+  let Lazy = lazy(preload);
   const Sheet = (props: P) => {
     const [opened, setOpened] = useState(props.isOpen);
     const [attempt, setAttempt] = useState(0);
@@ -50,7 +52,7 @@ function lazySheet<P extends SheetProps>(
       <LoadFailureBoundary
         key={attempt}
         onFailed={() => {
-          Lazy = lazy(load);
+          Lazy = lazy(preload);
           setOpened(false);
           setAttempt((n) => n + 1);
           props.onWillDismiss();
@@ -62,7 +64,7 @@ function lazySheet<P extends SheetProps>(
       </LoadFailureBoundary>
     );
   };
-  Sheet.preload = load;
+  Sheet.preload = preload;
   return Sheet;
 }
 

@@ -3,6 +3,7 @@
 // the installed app may (periodic background sync), with the app's own signing.
 import { getTrackingInfoInBackground } from '../../src/core/api/backgroundTracking';
 import { buildAppConfig } from '../../src/core/config';
+import { ROUTER_BASENAME, trackingDetailsPath } from '../../src/core/routes';
 import { OPEN_ITEM_MESSAGE, TRACKING_REFRESH_TAG } from '../../src/core/platform/workerMessages';
 import { indexedDbMirror } from '../../src/core/store/backgroundMirror';
 import { refreshInBackground } from '../../src/core/store/backgroundRefresh';
@@ -36,18 +37,19 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 // Its handlers come before the precache's, which this file is imported ahead of.
 guardPrecache(self as unknown as Parameters<typeof guardPrecache>[0]);
-const APP_BASE = '/app';
 const ICON = '/app/assets/icons/icon-192.png';
 
 async function openItem(itemNo: string): Promise<void> {
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const page = windows.find((client) => new URL(client.url).pathname.startsWith(`${APP_BASE}/`));
+  const page = windows.find((client) =>
+    new URL(client.url).pathname.startsWith(`${ROUTER_BASENAME}/`),
+  );
   if (page) {
     page.postMessage({ type: OPEN_ITEM_MESSAGE, itemNo });
     // The browser may refuse the focus; the page opens the item all the same.
     await page.focus().catch(() => undefined);
   } else {
-    await scope.clients.openWindow(`${APP_BASE}/tracking-details/${encodeURIComponent(itemNo)}`);
+    await scope.clients.openWindow(ROUTER_BASENAME + trackingDetailsPath(itemNo));
   }
 }
 

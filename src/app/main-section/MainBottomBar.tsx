@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
-import { locationsPath, paths } from '../../core/paths';
+import { locationsPath, pathTo } from '../../core/routes';
 import { navigateToCds } from '../../features/info/navigateToCds';
 import {
   isLocationsHighlighted,
@@ -64,7 +64,7 @@ export default function MainBottomBar() {
         label={t('trackingMailRecords')}
         iconName="track-n-trace-icon.svg"
         highlighted={isTrackingHighlighted(pathname)}
-        onClick={() => goTo(paths.mainTracking)}
+        onClick={() => goTo(pathTo('trackingList'))}
       />
       <BarButton
         label={t('customsDeclaration')}
@@ -75,7 +75,7 @@ export default function MainBottomBar() {
         label={t('homepage')}
         iconName="home-btn-icon.svg"
         home
-        onClick={() => router.push(paths.home, 'back', 'replace')}
+        onClick={() => router.push(pathTo('home'), 'back', 'replace')}
       />
       <BarButton
         label={t('postOfficeLocationsAndServices')}
@@ -90,7 +90,7 @@ export default function MainBottomBar() {
         label={t('postageCalculator')}
         iconName="postage-calculator-icon.svg"
         highlighted={isPostageCalculatorHighlighted(pathname)}
-        onClick={() => goTo(paths.mainPostageCalculator)}
+        onClick={() => goTo(pathTo('postageCalculator'))}
       />
     </nav>
   );

@@ -5,7 +5,7 @@ import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { changeLanguage, useUiLanguage, type LanguageCode } from '../../core/i18n';
-import { locationsPath, paths } from '../../core/paths';
+import { locationsPath, pathTo } from '../../core/routes';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { SheetCloseButton } from '../../core/ui/SheetHeader';
@@ -83,15 +83,15 @@ export default function MainMenuModal({
 
   const tools = useMemo<ToolEntry[]>(
     () => [
-      { label: t('trackAndTrace'), pathname: paths.mainTracking },
+      { label: t('trackAndTrace'), pathname: pathTo('trackingList') },
       { label: t('customsDeclaration'), onClick: () => void navigateToCds() },
-      { label: t('postageCalculator'), pathname: paths.mainPostageCalculator },
+      { label: t('postageCalculator'), pathname: pathTo('postageCalculator') },
       {
         label: t('addressFinder'),
         onClick: () => showAddressFinderPromptModal?.(),
         external: false,
       },
-      { label: t('prohibitedAndRegulatedItems'), pathname: paths.mainParcelProhibited },
+      { label: t('prohibitedAndRegulatedItems'), pathname: pathTo('prohibitedArticles') },
     ],
     [t, showAddressFinderPromptModal],
   );
@@ -176,7 +176,7 @@ export default function MainMenuModal({
             )}
           </section>
 
-          <button type="button" className="main-menu-row" onClick={() => goTo(paths.mainNews)}>
+          <button type="button" className="main-menu-row" onClick={() => goTo(pathTo('newsList'))}>
             <img src={image('news-icon.svg')} alt="" aria-hidden="true" />
             <span>{t('latestNews')}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" className="main-menu-row-chevron" />

@@ -1,6 +1,6 @@
 // The client against the real local backend, over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/app.mjs';
+import { startLocalBackend } from '../testing/localBackend';
 import { i18n, setupI18n } from '../i18n/i18n';
 import { replacePlatform } from '../platform';
 import { freshStore } from '../testing/storeFixture';
@@ -20,7 +20,7 @@ const SIGNED_HEADERS = [
   'x-signature',
 ];
 
-let server: Awaited<ReturnType<typeof buildServer>>;
+let backend: Awaited<ReturnType<typeof startLocalBackend>>;
 let origin = '';
 let client: AppApiClient;
 
@@ -49,12 +49,10 @@ const header = (entry: Logged, name: string) =>
 
 beforeAll(async () => {
   await setupI18n('en-US');
-  server = await buildServer({ secret: SECRET, distDir: 'dist-none', control: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  backend = await startLocalBackend(SECRET);
+  origin = backend.origin;
 });
-afterAll(() => server.close());
+afterAll(() => backend.close());
 beforeEach(async () => {
   await control('/__control/reset', {});
   await i18n.changeLanguage('en-US');

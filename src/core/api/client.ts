@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosInstance } from 'axios';
+import type { AxiosError } from 'axios';
 import type {
   NewsDetails,
   NewsListItem,
@@ -11,6 +11,7 @@ import type {
   TrackingInfoResult,
 } from './types';
 
+import { lazyLoad } from '../lazyLoad';
 import { noteApiActivity } from './activity';
 import {
   effectiveTimeout,
@@ -22,6 +23,7 @@ import {
 import { encode, trackingInfoPath } from './paths';
 
 type Mapping = typeof import('./mapping');
+const loadMapping = lazyLoad(() => import('./mapping'));
 
 export { effectiveTimeout, RETRY_COUNT } from './retryPause';
 
@@ -40,8 +42,6 @@ function isRetryable(error: AxiosError, isNetworkError: (error: AxiosError) => b
 
 /** The one door to the operator's backend: signed GET requests with JSON answers. */
 export class AppApiClient {
-  private connection?: Promise<AxiosInstance>;
-
   constructor(
     readonly baseUrl: string,
     readonly clientId: string,
@@ -51,12 +51,8 @@ export class AppApiClient {
 
   // The HTTP library, the signing and the answer checks load with the first
   // request, not with the first screen.
-  private http(): Promise<AxiosInstance> {
-    this.connection ??= Promise.all([
-      import('axios'),
-      import('axios-retry'),
-      import('./requestHeaders'),
-    ]).then(
+  private readonly http = lazyLoad(() =>
+    Promise.all([import('axios'), import('axios-retry'), import('./requestHeaders')]).then(
       ([{ default: axios }, { default: axiosRetry, isNetworkError }, { setRequestHeaders }]) => {
         const http = axios.create({
           baseURL: this.baseUrl.replace(/\/+$/, '') + '/',
@@ -81,14 +77,13 @@ export class AppApiClient {
         });
         return http;
       },
-    );
-    return this.connection;
-  }
+    ),
+  );
 
   private async get<T>(path: string, read: (mapping: Mapping, data: unknown) => T): Promise<T> {
     noteApiActivity('start');
     try {
-      const [http, mapping] = await Promise.all([this.http(), import('./mapping')]);
+      const [http, mapping] = await Promise.all([this.http(), loadMapping()]);
       const response = await http.get<unknown>(path.replace(/^\/+/, ''));
       return read(mapping, response.data);
     } finally {

@@ -1,3 +1,5 @@
+import { lazyLoad } from '../lazyLoad';
+
 /** The codes found on mail items: Code 128 and Code 39 labels, and QR codes. */
 export const SCAN_FORMATS = ['code_128', 'code_39', 'qr_code'] as const;
 export type ScanFormat = (typeof SCAN_FORMATS)[number];
@@ -26,10 +28,12 @@ async function builtInReader(): Promise<BarcodeReader | undefined> {
   }
 }
 
+const loadZXing = lazyLoad(() => import('./zxingDetector'));
+
 /** A reader for the scan formats: the browser's own where it can, otherwise the bundled one. */
 export async function createBarcodeReader(): Promise<BarcodeReader> {
   const builtIn = await builtInReader();
   if (builtIn) return builtIn;
-  const { createZXingReader } = await import('./zxingDetector');
+  const { createZXingReader } = await loadZXing();
   return createZXingReader(SCAN_FORMATS);
 }

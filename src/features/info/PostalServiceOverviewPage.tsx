@@ -4,7 +4,7 @@ import { arrowBack, openOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUiLanguage } from '../../core/i18n';
-import { paths } from '../../core/paths';
+import { backPathOf } from '../../core/routes';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { useRetryWhenBackOnline } from '../../core/ui/hooks';
@@ -89,7 +89,7 @@ export default function PostalServiceOverviewPage() {
     <IonPage id="postal-service-overview-page">
       <DetailsPageHeader
         title={t('overviewOfPostalServices')}
-        backButtonDefaultHref={paths.home}
+        backButtonDefaultHref={backPathOf('postalServiceOverview')}
         backButtonIcon={arrowBack}
         headerClassName="page-header"
         toolbarClassName="page-toolbar"

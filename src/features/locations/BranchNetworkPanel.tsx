@@ -10,7 +10,7 @@ import { chevronForward, filter, locate, navigate } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
-import { NEAREST_QUERY, postOfficeInfoPath } from '../../core/paths';
+import { NEAREST_QUERY, postOfficeInfoPath } from '../../core/routes';
 import { useGlobalStore } from '../../core/store';
 import { quotedServices, type ListedPostOffice, type ResultLineKey } from './branchNetwork';
 import { distanceText } from './distanceText';

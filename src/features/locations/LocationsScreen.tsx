@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonLabel, IonSegment, IonSegmentButton } from '../../core/toolkit/deferredIonic';
 import { useTranslation } from 'react-i18next';
-import { LOCATION_CATEGORIES, locationsPath, type LocationCategory } from '../../core/paths';
+import { LOCATION_CATEGORIES, locationsPath, type LocationCategory } from '../../core/routes';
 import { PageHeader } from '../../core/ui/PageHeader';
 import {
   revealFocusedSegmentButton,

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import type { PostOfficeInfo } from '../../core/api/types';
 import { mapOrigins } from '../../core/config';
-import { locationsPath } from '../../core/paths';
+import { backPathOf } from '../../core/routes';
 import { platform } from '../../core/platform';
 import { useGlobalStore } from '../../core/store';
 import { LocationMapSheet } from './LocationMapSheet';
@@ -142,7 +142,7 @@ export default function PostOfficeInfoScreen() {
     <IonPage className="post-office-page">
       <DetailsPageHeader
         title={t('postOfficeLocationsAndServices')}
-        backButtonDefaultHref={locationsPath('branch-network')}
+        backButtonDefaultHref={backPathOf('postOfficeInfo')}
         headerClassName="post-office-header"
         toolbarClassName="post-office-toolbar"
         titleClassName="post-office-toolbar-title"

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { NewsListItem } from '../../core/api';
 import { currentLanguage } from '../../core/i18n';
-import { newsListPath } from '../../core/paths';
+import { newsListPath } from '../../core/routes';
 import { globalStore, useGlobalStore, type Signal } from '../../core/store';
 import { useRunOnLaterChanges } from '../../core/ui/hooks';
 import { useStoreLoad } from '../../core/ui/useStoreLoad';

@@ -15,7 +15,7 @@ import type { NewsDetails } from '../../core/api';
 import { HARD_EXPIRY_1_WEEK, SOFT_EXPIRY_30_MINUTES, cacheKey, cacheable } from '../../core/cache';
 import type { LanguageCode } from '../../core/i18n';
 import { platform } from '../../core/platform';
-import { paths } from '../../core/paths';
+import { backPathOf } from '../../core/routes';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { ImageViewer } from '../../core/ui/ImageViewer';
 import { useCanShare } from '../../core/ui/useCanShare';
@@ -174,7 +174,7 @@ export default function NewsDetailsScreen() {
     <IonPage id="news-details-page">
       <DetailsPageHeader
         title={t('latestNews')}
-        backButtonDefaultHref={paths.mainNews}
+        backButtonDefaultHref={backPathOf('newsDetails')}
         headerClassName="page-header"
         translucent
         toolbarClassName="page-toolbar"

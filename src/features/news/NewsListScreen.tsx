@@ -16,7 +16,7 @@ import { useLocation, useParams } from 'react-router-dom';
 import { Virtuoso } from 'react-virtuoso';
 import type { NewsListItem } from '../../core/api';
 import { currentLanguage } from '../../core/i18n';
-import { newsDetailsPath, paths } from '../../core/paths';
+import { newsDetailsPath, pathTo } from '../../core/routes';
 import { globalStore, useGlobalStore } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useRetryWhenBackOnline, useRunOnLaterChanges } from '../../core/ui/hooks';
@@ -194,7 +194,7 @@ const NewsListView = memo(function NewsListView({
   // per visit (the history entry). Coming back to the list must not open it again.
   const location = useLocation();
   // A hidden list still hears the address of the page above it.
-  const isListOnView = location.pathname.startsWith(paths.mainNews);
+  const isListOnView = location.pathname.startsWith(pathTo('newsList'));
   const visitThatOpenedDetails = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (

@@ -4,7 +4,7 @@ import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDraft } from '../../core/drafts';
-import { paths } from '../../core/paths';
+import { pathTo } from '../../core/routes';
 import { focusToolkitButton } from '../../core/toolkit/controls';
 import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
 import { PageHeader } from '../../core/ui/PageHeader';
@@ -71,7 +71,7 @@ export default function PostageCalculatorPage() {
     setIsSizeNoticeOpen(false);
   };
   usePageLifecycle({
-    isOwnPath: (pathname) => pathname.replace(/\/+$/, '') === paths.mainPostageCalculator,
+    isOwnPath: (pathname) => pathname.replace(/\/+$/, '') === pathTo('postageCalculator'),
     onEnter: enter,
     onLeave: leave,
   });

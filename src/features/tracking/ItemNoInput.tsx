@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDraft } from '../../core/drafts';
-import { scanBarcodePath } from '../../core/paths';
+import { scanBarcodePath } from '../../core/routes';
 import { globalStore, type ScanBarcodeResult } from '../../core/store';
 import { INPUT_CLEAR_BUTTON, useToolkitLabels } from '../../core/toolkit/toolkitLabels';
 import {

@@ -12,7 +12,7 @@ import { flashlight, flashlightOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { paths } from '../../core/paths';
+import { backPathOf } from '../../core/routes';
 import { createScanSession, type ScanSession } from './scanSession';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './ScanBarcodePage.css';
@@ -35,7 +35,7 @@ export default function ScanBarcodePage() {
   const goBack = () => {
     const r = routerRef.current;
     if (r.canGoBack()) r.goBack();
-    else r.push(paths.home, 'back', 'pop');
+    else r.push(backPathOf('scanBarcode'), 'back', 'pop');
   };
 
   // Escape leaves the screen as its back button does; a dialog over it takes the key first.
@@ -77,7 +77,7 @@ export default function ScanBarcodePage() {
     <IonPage className="scan-barcode-page">
       <DetailsPageHeader
         title={isScanning ? `${t('scanningBarcode')}...` : t('scanBarcode')}
-        backButtonDefaultHref={paths.home}
+        backButtonDefaultHref={backPathOf('scanBarcode')}
         toolbarClassName="scan-barcode-toolbar"
         titleClassName="scan-barcode-title"
         titleTextClassName="scan-barcode-title-text"

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import { translate } from '../../core/i18n';
-import { paths, trackingListPath } from '../../core/paths';
+import { SCREENS, trackingListPath } from '../../core/routes';
 import { platform } from '../../core/platform';
 import { addTrackingItems } from './addTrackingItem';
 import { sharedItemNos } from './sharedText';
@@ -17,7 +17,7 @@ export function SharedTextRoute() {
   const handledKey = useRef<string | undefined>(undefined);
   useEffect(() => {
     const { key, pathname, search } = location;
-    if (handledKey.current === key || !matchPath(paths.shareTarget, pathname)) return;
+    if (handledKey.current === key || !matchPath(SCREENS.shareTarget.path, pathname)) return;
     handledKey.current = key;
     const found = sharedItemNos(search);
     if (found.length === 0) void platform().toast.show(translate('noItemNoInSharedText'));

@@ -20,7 +20,7 @@ import { useParams } from 'react-router-dom';
 import type { TrackingEvent } from '../../core/api/types';
 import { useDraft } from '../../core/drafts';
 import { translate, useUiLanguage, type LanguageCode } from '../../core/i18n';
-import { paths, trackingDetailsPath } from '../../core/paths';
+import { backPathOf, trackingDetailsPath } from '../../core/routes';
 import { platform } from '../../core/platform';
 import {
   globalStore,
@@ -194,7 +194,7 @@ export default function TrackingDetailsPage() {
       } catch (error) {
         console.error(error);
       }
-      routerRef.current.push(paths.mainTracking, 'back', 'pop');
+      routerRef.current.push(backPathOf('trackingDetails'), 'back', 'pop');
     })();
   }, [itemNo, shownItemNo, routerRef]);
 
@@ -213,7 +213,7 @@ export default function TrackingDetailsPage() {
     <IonPage className="tracking-details-page">
       <DetailsPageHeader
         title={t('trackAndTrace')}
-        backButtonDefaultHref={paths.mainTracking}
+        backButtonDefaultHref={backPathOf('trackingDetails')}
         headerClassName="tracking-details-header"
         toolbarClassName="tracking-details-toolbar"
         titleClassName="tracking-details-title"

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useDraft } from '../../core/drafts';
 import { useUiLanguage } from '../../core/i18n';
-import { trackingDetailsPath } from '../../core/paths';
+import { trackingDetailsPath } from '../../core/routes';
 import { globalStore, useGlobalStore, useTrackingNews } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useStoreLoad } from '../../core/ui/useStoreLoad';

@@ -1,6 +1,6 @@
 import { appWebAddress } from '../../core/config';
 import { translate } from '../../core/i18n';
-import { trackingListPath } from '../../core/paths';
+import { trackingListPath } from '../../core/routes';
 import { platform } from '../../core/platform';
 import { plainText } from '../../core/text/plainText';
 

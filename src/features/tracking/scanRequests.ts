@@ -1,8 +1,11 @@
+import { lazyLoad } from '../../core/lazyLoad';
 import type { ScanBarcodeResult } from '../../core/store';
+
+const loadUuid = lazyLoad(() => import('uuid'));
 
 /** A request id for an input, so that it takes only the scans it asked for. */
 export async function newScanRequestId(): Promise<string> {
-  const { v4 } = await import('uuid');
+  const { v4 } = await loadUuid();
   return v4();
 }
 

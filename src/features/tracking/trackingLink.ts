@@ -1,13 +1,6 @@
-import { ROUTER_BASENAME } from '../../core/paths';
+import { screenAt } from '../../core/routes';
 import { globalStore, type GlobalStoreApi } from '../../core/store';
 import { ITEM_NO_MAX_LENGTH, isValidItemNo, itemNoInText } from './itemNo';
-
-const LINKS: Array<{ pattern: RegExp; adds: boolean }> = [
-  // The list adds the number of its address and opens it.
-  { pattern: new RegExp(`^${ROUTER_BASENAME}/main/tracking/([^/]+)/?$`), adds: true },
-  // The details screen refreshes a number that is tracked already.
-  { pattern: new RegExp(`^${ROUTER_BASENAME}/tracking-details/([^/]+)/?$`), adds: false },
-];
 
 const decode = (segment: string) => {
   try {
@@ -31,13 +24,18 @@ export function linkedItemNo(text: string): { itemNo: string } | { fieldText: st
 
 /** The valid item number of a tracking address; anything else is left to the screens. */
 export function trackingLinkOf(pathname: string): { itemNo: string; adds: boolean } | undefined {
-  for (const { pattern, adds } of LINKS) {
-    const match = pattern.exec(pathname);
-    if (!match) continue;
-    const linked = linkedItemNo(match[1]);
-    return 'itemNo' in linked ? { itemNo: linked.itemNo, adds } : undefined;
-  }
-  return undefined;
+  const screen = screenAt(pathname);
+  // The list adds the number of its address and opens it; the details screen
+  // refreshes a number that is tracked already.
+  const text =
+    screen?.name === 'trackingList' || screen?.name === 'trackingDetails'
+      ? screen.params.itemNo
+      : undefined;
+  if (text === undefined) return undefined;
+  const linked = linkedItemNo(text);
+  return 'itemNo' in linked
+    ? { itemNo: linked.itemNo, adds: screen?.name === 'trackingList' }
+    : undefined;
 }
 
 let startedItemNo: string | undefined;

@@ -1,8 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
-import { trackingDetailsPath } from '../../core/paths';
+import { trackingDetailsPath } from '../../core/routes';
+import { lazyLoad } from '../../core/lazyLoad';
 import { loadTrackingNews } from '../../core/store';
 import { useLatest } from '../../core/ui/useLatest';
+
+const loadNotices = lazyLoad(() => import('./trackingNotices'));
 
 /**
  * Tells of tracked items' news for as long as the routes are on screen; a tap
@@ -16,13 +19,13 @@ export function useTrackingNotices(): void {
     const loaded = loadTrackingNews();
     let stop: (() => void) | undefined;
     let left = false;
-    void import('./trackingNotices').then(({ startTrackingNotices }) => {
+    loadNotices().then(({ startTrackingNotices }) => {
       if (left) return;
       stop = startTrackingNotices(
         (itemNo) => routerRef.current.push(trackingDetailsPath(itemNo)),
         loaded,
       );
-    });
+    }, console.error);
     return () => {
       left = true;
       stop?.();
