@@ -23,13 +23,15 @@ export function newClientSecret() {
 
 /**
  * Builds into `outDir` (dist/ by default) with `secret` as the client secret; answers the settings used.
- * `precompressed: false` leaves out the .br/.gz siblings that only the web host sends.
+ * `precompressed: false` leaves out the .br/.gz siblings that only the web host sends;
+ * `sourcemap: 'hidden'` writes maps beside the files without pointing the files at them.
  */
 export async function buildApp({
   secret,
   quiet = false,
   outDir = 'dist',
   precompressed = true,
+  sourcemap = false,
 } = {}) {
   const settings = {};
   for (const [name, fallback] of Object.entries(LOCAL_SETTINGS)) {
@@ -40,7 +42,7 @@ export async function buildApp({
   await build({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     logLevel: quiet ? 'warn' : 'info',
-    build: { outDir: new URL(`../${outDir}/`, import.meta.url).pathname },
+    build: { outDir: new URL(`../${outDir}/`, import.meta.url).pathname, sourcemap },
   });
   if (precompressed) precompress(new URL(`../${outDir}/`, import.meta.url).pathname);
   // Kept outside dist so that a later test run can reuse this build.
