@@ -137,6 +137,32 @@ function evaluation(events, base) {
   };
 }
 
+/**
+ * The page's main thread from the navigation until the field showed: wall time of its
+ * tasks, and the thread's own CPU time in them (less moved by other work on the machine).
+ * @param {any[]} events
+ * @param {string} url
+ * @param {number} untilMs page clock
+ */
+function mainThreadBusy(events, url, untilMs) {
+  const start = events.find(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL === url,
+  );
+  if (!start) return { wallMs: NaN, cpuMs: NaN };
+  const end = start.ts + untilMs * 1000;
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.pid === start.pid &&
+      e.tid === start.tid &&
+      e.ts >= start.ts &&
+      e.ts < end,
+  );
+  const wall = tasks.reduce((n, e) => n + Math.min(e.dur ?? 0, end - e.ts), 0);
+  const cpu = tasks.reduce((n, e) => n + (e.tdur ?? 0), 0);
+  return { wallMs: wall / 1000, cpuMs: cpu / 1000 };
+}
+
 async function waitForPrecache(page) {
   const deadline = Date.now() + 90_000;
   while (Date.now() < deadline) {
@@ -173,7 +199,7 @@ async function once(browser, base, mapPosition) {
     const events = [];
     cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
     await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
+      categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline,blink.user_timing',
       transferMode: 'ReportEvents',
     });
     await cdp.send('Profiler.enable');
@@ -196,6 +222,7 @@ async function once(browser, base, mapPosition) {
       functions,
       scriptMs: scriptUs / 1000,
       evaluated: evaluation(events, base),
+      busy: mainThreadBusy(events, `${base}/app/home`, visibleMs),
     };
   } finally {
     await context.close();
@@ -261,6 +288,10 @@ async function main() {
   console.log(
     `Field on view: median ${median(runs.map((r) => r.visibleMs)).toFixed(0)} ms ` +
       `(${runs.map((r) => r.visibleMs.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `Main thread until then: tasks ${median(runs.map((r) => r.busy.wallMs)).toFixed(0)} ms, ` +
+      `their CPU time ${median(runs.map((r) => r.busy.cpuMs)).toFixed(0)} ms`,
   );
   console.log(
     `Script evaluation of the app's files: median ${median(runs.map((r) => r.evaluated.all)).toFixed(0)} ms, ` +
