@@ -36,13 +36,18 @@ async function prepareBuild() {
   return secret;
 }
 
+/** The path of a script's address; the browser's own scripts have names, not addresses. */
+function pathOf(/** @type {string} */ url) {
+  return URL.canParse(url) ? new URL(url).pathname : url;
+}
+
 /** Maps a position in a built script to its source, when the maps and a decoder are at hand. */
 async function sourceMapper() {
   const tracer = await import('@jridgewell/trace-mapping').catch(() => null);
   /** @type {Map<string, any>} */
   const maps = new Map();
   return (/** @type {string} */ url, /** @type {number} */ line, /** @type {number} */ column) => {
-    const path = new URL(url).pathname.replace(/^\/app\//, '');
+    const path = pathOf(url).replace(/^\/app\//, '');
     if (!tracer || !path.endsWith('.js')) return null;
     if (!maps.has(path)) {
       let map = null;
@@ -274,7 +279,7 @@ async function main() {
     .sort((a, b) => b.us - a.us)
     .slice(0, TOP);
   const rows = ranked.map((f, i) => {
-    const file = f.url ? `${new URL(f.url).pathname}:${f.line + 1}:${f.column + 1}` : '(native)';
+    const file = f.url ? `${pathOf(f.url)}:${f.line + 1}:${f.column + 1}` : '(native)';
     const name = f.source?.name && f.name.length <= 2 ? `${f.name} (${f.source.name})` : f.name;
     const ms = (f.us / runs.length / 1000).toFixed(1).padStart(7);
     return `${String(i + 1).padStart(2)}. ${ms} ms  ${name}  ${file}${f.source ? `  ← ${f.source.where}` : ''}`;
@@ -306,7 +311,7 @@ async function main() {
   const byPart = new Map();
   for (const f of total.values()) {
     if (NOT_SCRIPT.has(f.name)) continue;
-    const part = f.source ? partOf(f.source.source) : f.url ? new URL(f.url).pathname : '(native)';
+    const part = f.source ? partOf(f.source.source) : f.url ? pathOf(f.url) : '(native)';
     byPart.set(part, (byPart.get(part) ?? 0) + f.us);
   }
   console.log(`\nSelf time by package or folder (mean per run):`);
