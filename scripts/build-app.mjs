@@ -24,7 +24,8 @@ export function newClientSecret() {
 /**
  * Builds into `outDir` (dist/ by default) with `secret` as the client secret; answers the settings used.
  * `precompressed: false` leaves out the .br/.gz siblings that only the web host sends;
- * `plugins` are added to the build's own (the benchmark's build report).
+ * `plugins` are added to the build's own (the benchmark's build report);
+ * `sourcemap: 'hidden'` writes maps beside the files without pointing the files at them.
  */
 export async function buildApp({
   secret,
@@ -32,6 +33,7 @@ export async function buildApp({
   outDir = 'dist',
   precompressed = true,
   plugins = [],
+  sourcemap = false,
 } = {}) {
   const settings = {};
   for (const [name, fallback] of Object.entries(LOCAL_SETTINGS)) {
@@ -42,7 +44,7 @@ export async function buildApp({
   await build({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     logLevel: quiet ? 'warn' : 'info',
-    build: { outDir: new URL(`../${outDir}/`, import.meta.url).pathname },
+    build: { outDir: new URL(`../${outDir}/`, import.meta.url).pathname, sourcemap },
     plugins,
   });
   if (precompressed) precompress(new URL(`../${outDir}/`, import.meta.url).pathname);

@@ -20,6 +20,24 @@ const chineseFaces: Partial<Record<LanguageCode, () => Promise<unknown>>> = {
     ]),
 };
 
+const LATIN_FAMILY = 'Inter';
+
+/**
+ * Starts loading the Latin faces that the main stylesheet declares, when the offline shell
+ * serves them. Left to the first layout, the page would ask for them only then, and lay its
+ * text out with each fallback family looked up on the system (slow on some devices) while
+ * they load. Without the shell they come over the line, where they would compete with the
+ * first screen's own files.
+ */
+export function loadLatinFacesFromShell(): void {
+  if (!navigator.serviceWorker?.controller || !document.fonts) return;
+  for (const face of document.fonts) {
+    if (face.family.replace(/["']/g, '') === LATIN_FAMILY && face.status === 'unloaded')
+      // One that cannot load falls back as it would from the stylesheet alone.
+      face.load().catch(() => undefined);
+  }
+}
+
 const loaded = new Set<LanguageCode>();
 
 /** Loads the font faces that `lang` needs beyond the Latin face, once. */

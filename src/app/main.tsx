@@ -10,10 +10,11 @@ import { startTrackingLinkRequest } from '../features/tracking/trackingLink';
 import { prepareOfflineShell } from '../../web/registerOfflineShell';
 import AppRoot, { preloadRouteScreens } from './AppRoot';
 import { afterFirstView, watchFirstView } from './firstView';
-import { loadFontsFor } from './fonts';
+import { loadFontsFor, loadLatinFacesFromShell } from './fonts';
 import { SPLASH_FALLBACK_MS } from './startUp';
 import './styles';
 
+loadLatinFacesFromShell();
 loadFontsFor(initialLanguage());
 onLanguageChanged(loadFontsFor);
 setupToolkit();

@@ -144,9 +144,8 @@ export default function LatestNewsSlider({
     if (target) router.push(newsListPath(target.category, target.newsId));
   };
 
-  // Held slides are drawn at once, and their carousel is fetched at once; with none held, the
-  // carousel's code waits until the first screen is usable.
-  const [heldAtStart] = useState(slides.length > 0);
+  // Held slides are drawn at once by the stand-in; the carousel's code waits until the first
+  // screen is usable, so that it never competes with the item number field.
   const afterFirstPaint = useAfterFirstPaint();
   const slideInput: NewsSlidesInput = {
     slides,
@@ -156,7 +155,7 @@ export default function LatestNewsSlider({
     onOpenNewsList: () => router.push(newsListPath()),
   };
   const placeholder = <CarouselStandIn {...slideInput} />;
-  if (!heldAtStart && !afterFirstPaint) return placeholder;
+  if (!afterFirstPaint) return placeholder;
   return (
     <Suspense fallback={placeholder}>
       <LatestNewsCarousel

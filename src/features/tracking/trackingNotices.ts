@@ -9,7 +9,6 @@ import {
   eventKey,
   indexedDbMirror,
   mergePageState,
-  newsTexts,
   onTrackingNews,
   trackingNewsStore,
   type GlobalStoreApi,
@@ -85,6 +84,8 @@ async function tell(mirror: MirrorStore, { itemNo, event }: TrackingNews): Promi
     })
     .catch(logError);
   if (!untold) return;
+  // The wording, with its table of character names, loads with the first news to tell.
+  const { newsTexts } = await import('../../core/store/newsText');
   const texts = newsTexts(currentNewsTemplates(), itemNo, event, currentLanguage());
   const badge = trackingNewsStore.getState().unseenItemNos.length;
   await platform().notifications.show({ itemNo, ...texts, badge });
