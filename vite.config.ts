@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './web/contentSecurityPolicyPlugin.ts';
+import { earlyTrackingRequest } from './web/earlyRequestPlugin.ts';
 import { NOTICES_WORKER_FILE, trackingNoticesWorker } from './web/sw/noticesWorkerPlugin.ts';
 import {
   LEFT_OUT_ELEMENTS,
@@ -247,6 +248,7 @@ export default defineConfig({
     legacy({ targets: ['defaults', 'not IE 11'] }),
     preloadCatalogue(),
     preloadRouteCode(),
+    earlyTrackingRequest(),
     finishIndexHtml(),
     contentSecurityPolicy(),
     trackingNoticesWorker(),

@@ -11,7 +11,9 @@ import type {
   TrackingInfoResult,
 } from './types';
 
+import { currentLanguage } from '../i18n/i18n';
 import { noteApiActivity } from './activity';
+import { takeEarlyAnswer, type EarlyAnswer } from './earlyAnswer';
 import {
   effectiveTimeout,
   isRetryableStatus,
@@ -85,12 +87,18 @@ export class AppApiClient {
     return this.connection;
   }
 
-  private async get<T>(path: string, read: (mapping: Mapping, data: unknown) => T): Promise<T> {
+  private async get<T>(
+    path: string,
+    read: (mapping: Mapping, data: unknown) => T,
+    early?: EarlyAnswer,
+  ): Promise<T> {
     noteApiActivity('start');
     try {
-      const [http, mapping] = await Promise.all([this.http(), import('./mapping')]);
-      const response = await http.get<unknown>(path.replace(/^\/+/, ''));
-      return read(mapping, response.data);
+      const ask = async () => (await this.http()).get<unknown>(path.replace(/^\/+/, ''));
+      // The page's head asked already: its answer is taken; its failure is asked again here.
+      const answer = async () => (await early) ?? (await ask());
+      const [mapping, { data }] = await Promise.all([import('./mapping'), answer()]);
+      return read(mapping, data);
     } finally {
       noteApiActivity('end');
     }
@@ -141,7 +149,12 @@ export class AppApiClient {
   }
 
   async getTrackingInfo(itemNo: string): Promise<TrackingInfoResult> {
-    return this.get(trackingInfoPath(itemNo), (m, data) => m.mapTrackingInfo(data));
+    const path = trackingInfoPath(itemNo);
+    return this.get(
+      path,
+      (m, data) => m.mapTrackingInfo(data),
+      takeEarlyAnswer(path, currentLanguage()),
+    );
   }
 
   async getPostalServiceOverviewInfos(): Promise<PostalServiceOverviewInfo[]> {
