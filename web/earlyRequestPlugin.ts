@@ -24,14 +24,14 @@ export function earlyTrackingRequest(): Plugin {
         write: false,
         minify: true,
         target: 'es2020',
-        lib: { entry: EARLY_REQUEST_ENTRY, formats: ['es'] },
+        lib: { entry: EARLY_REQUEST_ENTRY, formats: ['iife'], name: 'earlyRequest' },
       },
     });
     const result = output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
     const [chunk] = (Array.isArray(result) ? result[0] : result).output;
     if (chunk.type !== 'chunk' || (Array.isArray(result) ? result[0] : result).output.length > 1)
       throw new Error('src/app/earlyTrackingRequest.ts must build into one module');
-    const hash = createHash('sha256').update(chunk.code).digest('base64url').slice(0, 8);
+    const hash = createHash('sha256').update(chunk.code).digest('hex').slice(0, 8);
     return { fileName: `assets/early-request-${hash}.js`, code: chunk.code };
   };
   return {
