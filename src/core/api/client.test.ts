@@ -299,6 +299,13 @@ describe('a request sent from the page head', () => {
     expect((await requests()).filter((r) => r.url.includes(ITEM))).toHaveLength(2);
   });
 
+  it('a final refusal is taken as the answer: the client fails as it would, without asking again', async () => {
+    await control('/__control/override', { method: 'GET', path: TRACKING, status: 400, times: 1 });
+    sendEarly();
+    await expect(client.getTrackingInfo(ITEM)).rejects.toMatchObject({ status: 400 });
+    expect((await requests()).filter((r) => r.url.includes(ITEM))).toHaveLength(1);
+  });
+
   it.each([
     [
       'failed',

@@ -14,6 +14,7 @@ import type {
 import { currentLanguage } from '../i18n/i18n';
 import { noteApiActivity } from './activity';
 import { takeEarlyAnswer, type EarlyAnswer } from './earlyAnswer';
+import { HttpStatusError } from './fetchWithRetries';
 import {
   effectiveTimeout,
   isRetryableStatus,
@@ -95,8 +96,14 @@ export class AppApiClient {
     noteApiActivity('start');
     try {
       const ask = async () => (await this.http()).get<unknown>(path.replace(/^\/+/, ''));
-      // The page's head asked already: its answer is taken; its failure is asked again here.
-      const answer = async () => (await early) ?? (await ask());
+      // The page's head asked already: its answer is taken, and so is a final refusal; a
+      // failure worth another attempt is asked again here, with the retries.
+      const answer = async () => {
+        const taken = await early;
+        if (taken && 'status' in taken)
+          throw new HttpStatusError(`GET ${path} failed: ${taken.status}`, taken.status);
+        return taken ?? (await ask());
+      };
       const [mapping, { data }] = await Promise.all([import('./mapping'), answer()]);
       return read(mapping, data);
     } finally {

@@ -1,8 +1,11 @@
 // A request that the page's head sent before the main script had run, handed over to the
 // API client through the page's global object (the two are separate scripts).
 
-/** The answer's body, or nothing when the request failed, timed out or answered an error. */
-export type EarlyAnswer = Promise<{ data: unknown } | undefined>;
+/**
+ * The answer's body, or the status of a final refusal (one the client would not try again),
+ * or nothing when the request failed in a way worth another attempt.
+ */
+export type EarlyAnswer = Promise<{ data: unknown } | { status: number } | undefined>;
 
 export interface EarlyRequest {
   /** The operation's path below the base URL, query included. */

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../settings';
 import { handOverEarlyRequest } from './earlyAnswer';
-import { effectiveTimeout } from './retryPause';
+import { effectiveTimeout, isRetryableStatus } from './retryPause';
 import { currentTimestamp, stampedHeaders } from './signedHeaders';
 import { signatureText, toBase64 } from './signing';
 
@@ -37,7 +37,8 @@ async function ask(config: AppConfig, path: string, language: string) {
   const url = config.veltriaPostAppApiBaseUrl.replace(/\/+$/, '') + path;
   const signal = AbortSignal.timeout(effectiveTimeout(config.veltriaPostAppApiTimeout));
   const response = await fetch(url, { headers: [...headers, ACCEPT], signal });
-  return response.ok ? { data: (await response.json()) as unknown } : undefined;
+  if (response.ok) return { data: (await response.json()) as unknown };
+  return isRetryableStatus(response.status) ? undefined : { status: response.status };
 }
 
 /**
