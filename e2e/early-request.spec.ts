@@ -98,3 +98,51 @@ test.describe('a tracking link asks from the page head', () => {
     expect(await requestsFor(control, DELIVERED)).toHaveLength(3);
   });
 });
+
+test.describe('a tracking link opens on its item', () => {
+  /** Records the page transitions that move the details page in over time. */
+  const recordSlides = (page: Page) =>
+    page.addInitScript(() => {
+      const slides: string[] = [];
+      (window as unknown as { __slides: string[] }).__slides = slides;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+        if (duration > 0 && this.classList.contains('tracking-details-page'))
+          slides.push(`${duration} ms`);
+        return animate.call(this, keyframes, options);
+      };
+    });
+  const slides = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __slides: string[] }).__slides);
+  const list = (page: Page) => page.locator('#tracking-list-page:not(.ion-page-hidden)');
+
+  for (const back of ['the back button', 'the browser'] as const) {
+    test(`without a slide-in; ${back} leads to the list with the number`, async ({ page }) => {
+      await recordSlides(page);
+      await page.goto(`/app/main/tracking/${DELIVERED}`);
+      await expect(latestEvent(page).first()).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/app/tracking-details/${DELIVERED}$`));
+      expect(await slides(page)).toEqual([]);
+
+      if (back === 'the back button')
+        await page.locator('.tracking-details-page:not(.ion-page-hidden) ion-back-button').click();
+      else await page.goBack();
+      await expect(list(page).locator(`.tracking-card[data-item-no="${DELIVERED}"]`)).toBeVisible();
+      await expect(page).toHaveURL(/\/app\/main\/tracking(\/EE100000017QV)?$/);
+      // The list stays: it does not open the details once more.
+      await page.waitForTimeout(500);
+      await expect(list(page)).toBeVisible();
+    });
+  }
+
+  test('an item opened from the list still slides in', async ({ page }) => {
+    await recordSlides(page);
+    await page.goto(`/app/main/tracking/${DELIVERED}`);
+    await expect(latestEvent(page).first()).toBeVisible();
+    await page.goBack();
+    await list(page).locator(`.tracking-card[data-item-no="${DELIVERED}"]`).click();
+    await expect(latestEvent(page).first()).toBeVisible();
+    expect(await slides(page)).not.toEqual([]);
+  });
+});
