@@ -49,7 +49,7 @@ export function earlyTrackingRequest(): Plugin {
           {
             tag: 'script',
             attrs: { type: 'module', async: true, crossorigin: true, src: base + fileName },
-            injectTo: 'head-prepend',
+            injectTo: 'head',
           },
         ];
       },
