@@ -128,10 +128,12 @@ test.describe('a tracking link opens on its item', () => {
     page.evaluate(() => (window as unknown as { __slides: string[] }).__slides);
   const list = (page: Page) => page.locator('#tracking-list-page:not(.ion-page-hidden)');
 
-  for (const back of ['the back button', 'the browser'] as const) {
+  for (const back of ['the back button', 'the hardware back button', 'the browser'] as const) {
     test(`without a slide-in; ${back} leads to the list with the number`, async ({ page }) => {
       await recordSlides(page);
-      await page.goto(`/app/main/tracking/${DELIVERED}`);
+      // The toolkit listens to the hardware button only where asked to outside the native shell.
+      const query = back === 'the hardware back button' ? '?ionic:hardwareBackButton=true' : '';
+      await page.goto(`/app/main/tracking/${DELIVERED}${query}`);
       await expect(latestEvent(page).first()).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/app/tracking-details/${DELIVERED}$`));
       expect(await slides(page)).toEqual([]);
@@ -143,9 +145,11 @@ test.describe('a tracking link opens on its item', () => {
 
       if (back === 'the back button')
         await page.locator('.tracking-details-page:not(.ion-page-hidden) ion-back-button').click();
+      else if (back === 'the hardware back button')
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       else await page.goBack();
       await expect(list(page).locator(`.tracking-card[data-item-no="${DELIVERED}"]`)).toBeVisible();
-      await expect(page).toHaveURL(/\/app\/main\/tracking(\/EE100000017QV)?$/);
+      await expect(page).toHaveURL(/\/app\/main\/tracking(\/EE100000017QV)?(\?[^/]*)?$/);
       // The list stays: it does not open the details once more.
       await page.waitForTimeout(500);
       await expect(list(page)).toBeVisible();
