@@ -4,7 +4,6 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { LOCATION_CATEGORIES, locationsPath, mainSectionPatterns, paths } from '../core/paths';
 import { useGlobalStore } from '../core/store';
 import { SectionOutlet } from '../core/toolkit/outlets';
-import { useIsBeneathLinkItem } from '../features/tracking/trackingLink';
 import { usePageLifecycle } from '../core/toolkit/pageLifecycle';
 import {
   MainSectionModalControlsContext,
@@ -96,8 +95,6 @@ export default function MainRootPage() {
   const [isMainMenuOpen, setIsMainMenuOpen] = useState(false);
   const [isAddressFinderOpen, setIsAddressFinderOpen] = useState(false);
   const isKeyboardShown = useGlobalStore((s) => s.isKeyboardShown);
-  // Beneath a tracking link's item, the bar is drawn after the item.
-  const isBeneathLinkItem = useIsBeneathLinkItem();
   const { pathname } = useLocation();
 
   // Every route change closes both sheets.
@@ -145,7 +142,7 @@ export default function MainRootPage() {
         onWillDismiss={() => setIsAddressFinderOpen(false)}
         initialBreakpoint={1}
       />
-      {!isKeyboardShown && !isBeneathLinkItem && (
+      {!isKeyboardShown && (
         <IonFooter className="main-footer ion-no-border">
           <MainBottomBar />
         </IonFooter>

@@ -14,18 +14,10 @@ import { ItemNameSheet } from './ItemNameSheet';
 import { ItemNoInput } from './ItemNoInput';
 import { NotificationsSwitch } from './NotificationsSwitch';
 import { TrackingRecordCard } from './TrackingRecordCard';
-import {
-  isStartedByLink,
-  linkedItemNo,
-  releaseBeneathLink,
-  useIsBeneathLinkItem,
-} from './trackingLink';
+import { isStartedByLink, linkedItemNo } from './trackingLink';
 import { useNow } from './useNow';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-
-/** The longest the list waits beneath a link's item before it is drawn all the same. */
-const BENEATH_LINK_HOLD_MAX_MS = 5000;
 
 const refreshAll = (rethrow = false) => {
   const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
@@ -120,13 +112,6 @@ export default function TrackingListPage() {
     });
   }, [routeItemNo, clearField, openDetails]);
 
-  // Drawn in full once the link's item above is on screen, or after a while in any case.
-  const isBeneathLinkItem = useIsBeneathLinkItem();
-  useEffect(() => {
-    const timer = setTimeout(releaseBeneathLink, BENEATH_LINK_HOLD_MAX_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
   const handleSubmit = (itemNo: string) => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
       openDetails(itemNo);
@@ -136,8 +121,6 @@ export default function TrackingListPage() {
       void addTrackingItemWithLimitCheck(itemNo, clearField);
     }
   };
-
-  if (isBeneathLinkItem) return <IonPage id="tracking-list-page" className="tracking-list-page" />;
 
   return (
     <IonPage id="tracking-list-page" className="tracking-list-page">
