@@ -28,8 +28,10 @@ export function earlyTrackingRequest(): Plugin {
       },
     });
     const result = output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-    const [chunk] = (Array.isArray(result) ? result[0] : result).output;
-    if (chunk.type !== 'chunk' || (Array.isArray(result) ? result[0] : result).output.length > 1)
+    const files = (Array.isArray(result) ? result[0] : result).output;
+    const [chunk] = files;
+    // The page loads it as one file: a second one would never be fetched.
+    if (files.length > 1 || chunk.type !== 'chunk')
       throw new Error('src/app/earlyTrackingRequest.ts must build into one module');
     const hash = createHash('sha256').update(chunk.code).digest('hex').slice(0, 8);
     return { fileName: `assets/early-request-${hash}.js`, code: chunk.code };
