@@ -13,7 +13,7 @@ if (!isNativeShellPage() && navigator.onLine !== false) {
   const config = buildAppConfig();
   const itemNo = earlyTrackingItemNo(
     location.pathname,
-    savedTrackingRecordsNow(),
+    savedTrackingRecordsNow,
     Number(config.maxTrackingRecordCount),
     new Date(),
   );

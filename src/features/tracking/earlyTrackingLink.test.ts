@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SavedTrackingRecord } from '../../core/store/savedTrackingRecords';
 import { earlyTrackingItemNo } from './earlyTrackingLink';
 
@@ -36,6 +36,13 @@ describe('the number a link page asks for before the app runs', () => {
       NO,
     ],
   ])('%s', (_name, pathname, saved, expected) => {
-    expect(earlyTrackingItemNo(pathname, saved, 15, NOW)).toBe(expected);
+    expect(earlyTrackingItemNo(pathname, () => saved, 15, NOW)).toBe(expected);
+  });
+
+  it('reads the saved list for a tracking link only', () => {
+    const readSaved = vi.fn(() => []);
+    earlyTrackingItemNo('/app/main/tracking', readSaved, 15, NOW);
+    earlyTrackingItemNo('/app/main/tracking/EE10000017QV', readSaved, 15, NOW);
+    expect(readSaved).not.toHaveBeenCalled();
   });
 });
