@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './web/contentSecurityPolicyPlugin.ts';
+import { earlyTrackingRequest } from './web/earlyRequestPlugin.ts';
 import { NOTICES_WORKER_FILE, trackingNoticesWorker } from './web/sw/noticesWorkerPlugin.ts';
 import { fileLegacyPlugin } from './src/core/toolkit/build/fileLegacyPlugin.ts';
 import { leaveOutIonicElements } from './src/core/toolkit/build/leaveOutElementsPlugin.ts';
@@ -200,6 +201,7 @@ export default defineConfig({
     fileLegacyPlugin(),
     preloadCatalogue(),
     preloadRouteCode(),
+    earlyTrackingRequest(),
     finishIndexHtml(),
     contentSecurityPolicy(),
     trackingNoticesWorker(),

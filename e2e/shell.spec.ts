@@ -63,8 +63,10 @@ test.describe('top-level routes', () => {
     await expect(sectionPages(page).and(page.locator('#tracking-list-page'))).toBeVisible();
     await expect(bottomBar(page)).toBeVisible();
 
+    // A tracking link opens the list in the section, beneath the item it shows first.
     await page.goto('/app/main/tracking/EE100000017QV');
-    await expect(sectionPages(page).and(page.locator('#tracking-list-page'))).toBeVisible();
+    await expect(page.locator('.tracking-details-page:not(.ion-page-hidden)')).toBeVisible();
+    await expect(sectionPages(page).and(page.locator('#tracking-list-page'))).toBeAttached();
 
     await page.goto('/app/main/locations');
     await expect(page).toHaveURL(/\/app\/main\/locations\/branch-network$/);

@@ -1,5 +1,5 @@
 // The client against the real local backend, over HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalBackend } from '../testing/localBackend';
 import { i18n, setupI18n } from '../i18n/i18n';
 import { replacePlatform } from '../platform';
@@ -7,6 +7,9 @@ import { freshStore } from '../testing/storeFixture';
 import { defaultAppConfig } from '../config';
 import { getTrackingInfoInBackground } from './backgroundTracking';
 import { AppApiClient, effectiveTimeout } from './client';
+import { takeEarlyAnswer } from './earlyAnswer';
+import { sendEarlyRequest } from './earlyRequest';
+import { trackingInfoPath } from './paths';
 
 const SECRET = '0123456789abcdef0123456789abcdef';
 const SIGNED_HEADERS = [
@@ -259,6 +262,71 @@ describe('the offline worker’s tracking request', () => {
     await expect(inBackground()).rejects.toMatchObject({ status: 404 });
     expect(await requests()).toHaveLength(1);
   }, 10_000);
+});
+
+describe('a request sent from the page head', () => {
+  const ITEM = 'RR200000139QV';
+  const TRACKING = `/api/api/TrackingInfo/${ITEM}`;
+  const sendEarly = (language = 'en-US', timeout = '15000') =>
+    sendEarlyRequest(
+      {
+        ...defaultAppConfig,
+        veltriaPostAppApiBaseUrl: `${origin}/api`,
+        veltriaPostAppApiClientSecret: SECRET,
+        veltriaPostAppApiTimeout: timeout,
+      },
+      trackingInfoPath(ITEM),
+      language,
+    );
+  // Nothing is left over for the next test.
+  afterEach(() => void takeEarlyAnswer(trackingInfoPath(ITEM), 'en-US'));
+
+  it('is signed as the client signs, and its answer is taken: the backend sees it once', async () => {
+    sendEarly();
+    // Another item is asked for in the usual way and leaves the early answer in place.
+    await client.getTrackingInfo('ZZ000000000ZZ');
+    const result = await client.getTrackingInfo(ITEM);
+    expect(result.itemInfo?.events.at(-1)?.eventCd).toBe('37');
+    const logged = (await requests()).filter((r) => r.url.includes(ITEM));
+    expect(logged.map((r) => r.status)).toEqual([200]);
+    const names = logged[0].headers.map(([n]) => n.toLowerCase());
+    expect(names.filter((n) => SIGNED_HEADERS.includes(n))).toEqual(SIGNED_HEADERS);
+    expect(header(logged[0], 'accept')).toBe('application/json, text/plain, */*');
+    // Taken once: the next refresh asks again.
+    await client.getTrackingInfo(ITEM);
+    expect((await requests()).filter((r) => r.url.includes(ITEM))).toHaveLength(2);
+  });
+
+  it('a final refusal is taken as the answer: the client fails as it would, without asking again', async () => {
+    await control('/__control/override', { method: 'GET', path: TRACKING, status: 400, times: 1 });
+    sendEarly();
+    await expect(client.getTrackingInfo(ITEM)).rejects.toMatchObject({ status: 400 });
+    expect((await requests()).filter((r) => r.url.includes(ITEM))).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'failed',
+      () =>
+        control('/__control/override', { method: 'GET', path: TRACKING, status: 500, times: 1 }),
+      () => sendEarly(),
+    ],
+    [
+      'late',
+      () =>
+        control('/__control/override', { method: 'GET', path: TRACKING, delayMs: 600, times: 1 }),
+      () => sendEarly('en-US', '200'),
+    ],
+    ['in another language', async () => {}, () => sendEarly('pt-PT')],
+  ])('%s: the client asks again itself, in its language', async (_name, arrange, send) => {
+    await arrange();
+    send();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const result = await client.getTrackingInfo(ITEM);
+    expect(result.itemInfo?.events.at(-1)?.eventCd).toBe('37');
+    const last = (await requests()).filter((r) => r.url.includes(ITEM)).at(-1)!;
+    expect([last.status, header(last, 'accept-language')]).toEqual([200, 'en-US']);
+  });
 });
 
 describe('time-out rule', () => {

@@ -11,8 +11,11 @@ import type {
   TrackingInfoResult,
 } from './types';
 
+import { currentLanguage } from '../i18n/i18n';
 import { lazyLoad } from '../lazyLoad';
 import { noteApiActivity } from './activity';
+import { takeEarlyAnswer, type EarlyAnswer } from './earlyAnswer';
+import { HttpStatusError } from './fetchWithRetries';
 import {
   effectiveTimeout,
   isRetryableStatus,
@@ -80,12 +83,24 @@ export class AppApiClient {
     ),
   );
 
-  private async get<T>(path: string, read: (mapping: Mapping, data: unknown) => T): Promise<T> {
+  private async get<T>(
+    path: string,
+    read: (mapping: Mapping, data: unknown) => T,
+    early?: EarlyAnswer,
+  ): Promise<T> {
     noteApiActivity('start');
     try {
-      const [http, mapping] = await Promise.all([this.http(), loadMapping()]);
-      const response = await http.get<unknown>(path.replace(/^\/+/, ''));
-      return read(mapping, response.data);
+      const ask = async () => (await this.http()).get<unknown>(path.replace(/^\/+/, ''));
+      // The page's head asked already: its answer is taken, and so is a final refusal; a
+      // failure worth another attempt is asked again here, with the retries.
+      const answer = async () => {
+        const taken = await early;
+        if (taken && 'status' in taken)
+          throw new HttpStatusError(`GET ${path} failed: ${taken.status}`, taken.status);
+        return taken ?? (await ask());
+      };
+      const [mapping, { data }] = await Promise.all([loadMapping(), answer()]);
+      return read(mapping, data);
     } finally {
       noteApiActivity('end');
     }
@@ -136,7 +151,12 @@ export class AppApiClient {
   }
 
   async getTrackingInfo(itemNo: string): Promise<TrackingInfoResult> {
-    return this.get(trackingInfoPath(itemNo), (m, data) => m.mapTrackingInfo(data));
+    const path = trackingInfoPath(itemNo);
+    return this.get(
+      path,
+      (m, data) => m.mapTrackingInfo(data),
+      takeEarlyAnswer(path, currentLanguage()),
+    );
   }
 
   async getPostalServiceOverviewInfos(): Promise<PostalServiceOverviewInfo[]> {

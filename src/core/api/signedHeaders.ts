@@ -11,13 +11,21 @@ export interface SignedHeaderInputs {
   appInfo?: AppInfo;
 }
 
-/**
- * The identity, language, time stamp, nonce and signature headers, in the
- * order they are sent, with a fresh time stamp and nonce on every call.
- */
-export function signedHeaders(inputs: SignedHeaderInputs): Array<[string, string]> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const nonce = uuidv4();
+/** The time stamp and nonce of one request, and its signature over them. */
+export interface RequestStamp {
+  timestamp: string;
+  nonce: string;
+  signature: string;
+}
+
+/** The current time stamp, in whole seconds, as the headers carry it. */
+export const currentTimestamp = () => String(Math.floor(Date.now() / 1000));
+
+/** The identity, language, time stamp, nonce and signature headers, in the order they are sent. */
+export function stampedHeaders(
+  inputs: Omit<SignedHeaderInputs, 'clientSecret'>,
+  { timestamp, nonce, signature }: RequestStamp,
+): Array<[string, string]> {
   const { appInfo } = inputs;
   return [
     ['Accept-Language', inputs.language],
@@ -35,9 +43,14 @@ export function signedHeaders(inputs: SignedHeaderInputs): Array<[string, string
         ] as Array<[string, string]>)
       : []),
     ['X-Signature-Version', String(SIGNATURE_VERSION)],
-    [
-      'X-Signature',
-      computeRequestSignature(timestamp, nonce, inputs.clientId, inputs.clientSecret),
-    ],
+    ['X-Signature', signature],
   ];
+}
+
+/** As `stampedHeaders`, with a fresh time stamp and nonce on every call. */
+export function signedHeaders(inputs: SignedHeaderInputs): Array<[string, string]> {
+  const timestamp = currentTimestamp();
+  const nonce = uuidv4();
+  const signature = computeRequestSignature(timestamp, nonce, inputs.clientId, inputs.clientSecret);
+  return stampedHeaders(inputs, { timestamp, nonce, signature });
 }

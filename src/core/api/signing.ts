@@ -6,11 +6,15 @@ export const CLIENT_VERSION = 20240311175524;
 
 const encoder = new TextEncoder();
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
+
+/** The text a request's signature is computed over. */
+export const signatureText = (timestamp: string, nonce: string, clientId: string) =>
+  `v${SIGNATURE_VERSION}${timestamp}${nonce}${clientId}${CLIENT_VERSION}`;
 
 /**
  * The request signature: Base64 of HMAC-SHA256 keyed with the secret's own
@@ -22,6 +26,6 @@ export function computeRequestSignature(
   clientId: string,
   clientSecret: string,
 ): string {
-  const text = `v${SIGNATURE_VERSION}${timestamp}${nonce}${clientId}${CLIENT_VERSION}`;
+  const text = signatureText(timestamp, nonce, clientId);
   return toBase64(hmac(sha256, encoder.encode(clientSecret), encoder.encode(text)));
 }

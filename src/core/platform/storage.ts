@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { WEB_STORAGE_PREFIX } from './pageHead';
 
 /** The device's asynchronous key-value storage, shared by the store and the cache. */
 export interface LocalStore {
@@ -23,7 +24,7 @@ const nativePreferences = {
 // The plugin's web side keeps its values in localStorage under this prefix. Using
 // that storage directly keeps the same data without first fetching the plugin's
 // web code, which would hold the store's read-back up by a network round trip.
-const WEB_PREFIX = 'CapacitorStorage.';
+const WEB_PREFIX = WEB_STORAGE_PREFIX;
 
 const webPreferences = {
   get: async (key) => localStorage.getItem(WEB_PREFIX + key),

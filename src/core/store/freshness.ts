@@ -2,6 +2,13 @@ import { differenceInMinutes } from 'date-fns';
 
 /** Store lists are fetched again after this many whole minutes. */
 export const LIST_FRESH_MINUTES = 5;
+/** A tracked item is asked again once more than this many whole minutes have passed. */
+export const TRACKING_FRESH_MINUTES = 0;
+
+/** Whether a tracked item's refresh asks the backend: never answered, or answered long enough ago. */
+export function isTrackingRecordStale(record: { updatedAt?: Date }, now: Date): boolean {
+  return !record.updatedAt || differenceInMinutes(now, record.updatedAt) > TRACKING_FRESH_MINUTES;
+}
 
 /** A server list with the time of its last successful fetch. */
 export interface FetchedInfos<T> {

@@ -4,7 +4,7 @@ export * from './persisted';
 export { onSaveFailure, onSaveSuccess, type SaveFailure } from './persistedValue';
 export * from './signal';
 export * from './types';
-export { FRESH_ITEM_BUSY_MS, TRACKING_FRESH_MINUTES } from './trackingSlice';
+export { FRESH_ITEM_BUSY_MS } from './trackingSlice';
 export * from './itemNames';
 export * from './trackingNews';
 export * from './backgroundMirror';

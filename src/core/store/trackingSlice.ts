@@ -1,13 +1,11 @@
-import { differenceInMinutes } from 'date-fns';
 import type { StoreApi } from 'zustand';
+import { isTrackingRecordStale as isStale } from './freshness';
 import type { TrackingRecord } from './persisted';
 import type { Signal } from './signal';
 import { markTrackingNewsSeen, noteTrackingNews } from './trackingNews';
 import { newLatestEvent } from './trackingNewsRule';
 import type { GlobalStore, TrackingSlice } from './types';
 
-/** A tracked item is asked again once more than this many whole minutes have passed. */
-export const TRACKING_FRESH_MINUTES = 0;
 /** How long a fresh item shows as busy when a refresh makes no request. */
 export const FRESH_ITEM_BUSY_MS = 200;
 
@@ -15,10 +13,6 @@ type Set = StoreApi<GlobalStore>['setState'];
 type Get = StoreApi<GlobalStore>['getState'];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function isStale(record: TrackingRecord, now: Date): boolean {
-  return !record.updatedAt || differenceInMinutes(now, record.updatedAt) > TRACKING_FRESH_MINUTES;
-}
 
 export function createTrackingSlice(set: Set, get: Get, backOnline: Signal): TrackingSlice {
   const setFetching = (itemNo: string, value: boolean) =>

@@ -98,15 +98,16 @@ export default function TrackingListPage() {
     const linked = linkedItemNo(routeItemNo);
     if (!('itemNo' in linked)) return;
     const { itemNo } = linked;
-    // Start-up has done the add check for a tracking link already.
+    // Start-up has done the add check for a tracking link already. The link's item is the
+    // first thing its reader sees: it is shown at once, without the slide-in.
     if (isStartedByLink(itemNo)) {
-      openDetails(itemNo);
+      routerRef.current.push(trackingDetailsPath(itemNo), 'none');
       return;
     }
     void addTrackingItemWithLimitCheck(itemNo, clearField).then((passed) => {
       if (passed) openDetails(itemNo);
     });
-  }, [routeItemNo, clearField, openDetails]);
+  }, [routeItemNo, clearField, openDetails, routerRef]);
 
   const handleSubmit = (itemNo: string) => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {

@@ -1,0 +1,66 @@
+import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin, type Rolldown } from 'vite';
+
+const EARLY_REQUEST_ENTRY = fileURLToPath(
+  new URL('../src/app/earlyTrackingRequest.ts', import.meta.url),
+);
+
+/**
+ * A tracking link's item is asked for from the page's head, beside the main script: the
+ * app's own modules (src/app/earlyTrackingRequest.ts), built on their own with the same
+ * deployment settings into one small module of the build. The page loads it as an async
+ * module, so that it runs as soon as it is in, whatever the main script is doing.
+ */
+export function earlyTrackingRequest(): Plugin {
+  let base = '/';
+  let module: Promise<{ fileName: string; code: string }> | undefined;
+  const buildModule = async () => {
+    const output = await build({
+      configFile: false,
+      logLevel: 'silent',
+      envDir: fileURLToPath(new URL('..', import.meta.url)),
+      build: {
+        write: false,
+        minify: true,
+        target: 'es2020',
+        lib: { entry: EARLY_REQUEST_ENTRY, formats: ['iife'], name: 'earlyRequest' },
+      },
+    });
+    const result = output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+    const files = (Array.isArray(result) ? result[0] : result).output;
+    const [chunk] = files;
+    // The page loads it as one file: a second one would never be fetched.
+    if (files.length > 1 || chunk.type !== 'chunk')
+      throw new Error('src/app/earlyTrackingRequest.ts must build into one module');
+    const hash = createHash('sha256').update(chunk.code).digest('hex').slice(0, 8);
+    return { fileName: `assets/early-request-${hash}.js`, code: chunk.code };
+  };
+  return {
+    name: 'veltria-early-tracking-request',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async () => {
+        module ??= buildModule();
+        const { fileName } = await module;
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: base + fileName },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+    // Every output of the build gets it (the legacy plugin adds outputs of its own).
+    async generateBundle() {
+      module ??= buildModule();
+      const { fileName, code } = await module;
+      this.emitFile({ type: 'asset', fileName, source: code });
+    },
+  };
+}
