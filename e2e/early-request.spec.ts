@@ -118,14 +118,14 @@ test.describe('a tracking link opens on its item', () => {
   const list = (page: Page) => page.locator('#tracking-list-page:not(.ion-page-hidden)');
 
   for (const back of ['the back button', 'the hardware back button', 'the browser'] as const) {
-    test(`without a slide-in; ${back} leads to the list with the number`, async ({ page }) => {
-      await recordSlides(page);
+    test(`${back} leads from the link's item to the list with the number`, async ({ page }) => {
       // The toolkit listens to the hardware button only where asked to outside the native shell.
       const query = back === 'the hardware back button' ? '?ionic:hardwareBackButton=true' : '';
       await page.goto(`/app/main/tracking/${DELIVERED}${query}`);
       await expect(latestEvent(page).first()).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/app/tracking-details/${DELIVERED}$`));
-      expect(await slides(page)).toEqual([]);
+      // Once the details have slid in over the section.
+      await expect(page.locator('.main-root-page')).toHaveClass(/ion-page-hidden/);
 
       if (back === 'the back button')
         await page.locator('.tracking-details-page:not(.ion-page-hidden) ion-back-button').click();

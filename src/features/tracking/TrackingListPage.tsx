@@ -98,10 +98,9 @@ export default function TrackingListPage() {
     const linked = linkedItemNo(routeItemNo);
     if (!('itemNo' in linked)) return;
     const { itemNo } = linked;
-    // Start-up has done the add check for a tracking link already. The link's item is the
-    // first thing its reader sees: it is shown at once, without the slide-in.
+    // Start-up has done the add check for a tracking link already.
     if (isStartedByLink(itemNo)) {
-      routerRef.current.push(trackingDetailsPath(itemNo), 'none');
+      openDetails(itemNo);
       return;
     }
     void addTrackingItemWithLimitCheck(itemNo, clearField).then((passed) => {
