@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { recordToasts, seedStore, toastOnView, toasts } from './helpers';
-import { UPDATE_CHECK_DUE_MS, controlled, deployNewWorker, ownBackend } from './ownBackend';
+import { controlled, deployNewWorker, ownBackend, reloadIntoNewVersion } from './ownBackend';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -86,9 +86,7 @@ test('a new version reloads every tab into it with what was being typed and the 
     expect(before).toContain(dropped);
     const tabs = [tracking, calculatorTab, newsTab];
     for (const tab of tabs) await markOldVersion(tab);
-    const reloaded = tabs.map((tab) => tab.waitForEvent('load'));
-    await tracking.clock.fastForward(UPDATE_CHECK_DUE_MS);
-    await Promise.all(reloaded);
+    await reloadIntoNewVersion(tracking, tabs);
 
     await expect(itemNoField(tracking)).toHaveValue('EE1000');
     await expect(nameSheet(tracking).locator('input')).toHaveValue('Gift for Ana');
@@ -141,9 +139,7 @@ test('with no room for the offline cache, none of it is kept, the user is told o
     // A later version that does not fit either says nothing new.
     await markOldVersion(page);
     deployNewWorker(dist);
-    const reloaded = page.waitForEvent('load');
-    await page.clock.fastForward(UPDATE_CHECK_DUE_MS);
-    await reloaded;
+    await reloadIntoNewVersion(page, [page]);
     await expect(page.locator('#home-page')).toBeVisible();
     await controlled(page);
     expect(await isOldVersion(page)).toBe(false);

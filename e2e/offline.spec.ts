@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { UPDATE_CHECK_DUE_MS, controlled, deployNewWorker, ownBackend } from './ownBackend';
+import { controlled, deployNewWorker, ownBackend, reloadIntoNewVersion } from './ownBackend';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -122,9 +122,7 @@ test('a new version deployed while the app is open takes over and reloads the pa
     await page.evaluate(() => ((window as unknown as { oldVersion: boolean }).oldVersion = true));
 
     deployNewWorker(dist);
-    const reloaded = page.waitForEvent('load');
-    await page.clock.fastForward(UPDATE_CHECK_DUE_MS);
-    await reloaded;
+    await reloadIntoNewVersion(page, [page]);
     await expect(page.locator('#tracking-list-page')).toBeVisible();
     expect(await page.evaluate(() => 'oldVersion' in window)).toBe(false);
     await controlled(page);

@@ -57,3 +57,31 @@ export function deployNewWorker(dist: string, change: (worker: string) => string
 
 /** The periodic check asks for the worker again once five minutes have passed. */
 export const UPDATE_CHECK_DUE_MS = 300_000 + 5_000;
+
+/** What the page's registration holds, for a test that waits long on a new version. */
+const workerState = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const state = (worker: ServiceWorker | null | undefined) => worker?.state ?? 'none';
+    return `installing ${state(registration?.installing)}, waiting ${state(registration?.waiting)}, active ${state(registration?.active)}, controller ${state(navigator.serviceWorker.controller)}`;
+  });
+
+/**
+ * Moves `clockPage`'s clock past the next update check and waits until every tab has
+ * reloaded into the new version; logs what the worker was doing when that is slow.
+ */
+export async function reloadIntoNewVersion(clockPage: Page, tabs: Page[]): Promise<void> {
+  const reloaded = Promise.all(tabs.map((tab) => tab.waitForEvent('load')));
+  await clockPage.clock.fastForward(UPDATE_CHECK_DUE_MS);
+  const slow = setTimeout(() => {
+    workerState(clockPage).then(
+      (state) => console.log(`Still no new version after 20 s: ${state}`),
+      () => {},
+    );
+  }, 20_000);
+  try {
+    await reloaded;
+  } finally {
+    clearTimeout(slow);
+  }
+}

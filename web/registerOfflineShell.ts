@@ -26,8 +26,10 @@ export function createUpdateCheck(deps: UpdateCheckDeps): () => Promise<void> {
     try {
       const answer = await deps.fetchWorker();
       if (answer.status === 200) {
-        lastCheck = deps.now();
+        // A check counts once the browser has fetched the worker itself; one that failed
+        // is made again at the next tick, not five minutes later.
         await deps.registration.update();
+        lastCheck = deps.now();
       }
     } catch (error) {
       console.error(error);

@@ -53,6 +53,20 @@ describe('the update check', () => {
     expect(check.registration.update).not.toHaveBeenCalled();
   });
 
+  it('tries again at the next tick when the update itself fails', async () => {
+    const check = setup();
+    check.registration.update.mockRejectedValueOnce(new Error('the script could not be fetched'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    check.advance(UPDATE_INTERVAL_MS);
+    await check.tick();
+    check.advance(UPDATE_TICK_MS);
+    await check.tick();
+    expect(check.registration.update).toHaveBeenCalledTimes(2);
+    check.advance(UPDATE_TICK_MS);
+    await check.tick();
+    expect(check.registration.update).toHaveBeenCalledTimes(2);
+  });
+
   it('skips ticks while offline, while a worker installs, or while the last tick runs', async () => {
     const check = setup();
     check.advance(UPDATE_INTERVAL_MS);
