@@ -6,6 +6,7 @@ export const SW_URL = '/app/sw.js';
 export const SW_SCOPE = '/app/';
 export const UPDATE_TICK_MS = 5000;
 export const UPDATE_INTERVAL_MS = 300_000;
+const REGISTRATION_OPTIONS: RegistrationOptions = { scope: SW_SCOPE, type: 'classic' };
 
 export interface UpdateCheckDeps {
   registration: Pick<ServiceWorkerRegistration, 'installing' | 'update'>;
@@ -36,6 +37,32 @@ export function createUpdateCheck(deps: UpdateCheckDeps): () => Promise<void> {
     } finally {
       busy = false;
     }
+  };
+}
+
+type RegistrationSource = Pick<ServiceWorkerContainer, 'getRegistration' | 'register'>;
+
+/**
+ * The registration the update check works on. The browser may drop one (an update that
+ * found no worker script, site data cleared); the next check then registers again, so
+ * that the app takes new versions and stays usable offline.
+ */
+export function followRegistration(
+  container: RegistrationSource,
+  first: ServiceWorkerRegistration,
+): UpdateCheckDeps['registration'] {
+  let registration = first;
+  return {
+    get installing() {
+      return registration.installing;
+    },
+    update: async () => {
+      const kept = await container.getRegistration(SW_SCOPE);
+      // Older browsers answer an update with nothing: the kept registration is the one.
+      if (kept) await kept.update();
+      registration = kept ?? (await container.register(SW_URL, REGISTRATION_OPTIONS));
+      return registration;
+    },
   };
 }
 
@@ -98,10 +125,10 @@ export function prepareOfflineShell(hooks: OfflineShellHooks): () => Promise<voi
     if (registered) return Promise.resolve();
     registered = true;
     return container
-      .register(SW_URL, { scope: SW_SCOPE, type: 'classic' })
+      .register(SW_URL, REGISTRATION_OPTIONS)
       .then((registration) => {
         const tick = createUpdateCheck({
-          registration,
+          registration: followRegistration(container, registration),
           fetchWorker: () =>
             fetch(SW_URL, {
               cache: 'no-store',

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OFFLINE_UNAVAILABLE_MESSAGE } from '../core/platform/workerMessages';
 import {
   createUpdateCheck,
+  followRegistration,
   listenForOfflineUnavailable,
   reloadOnNewWorker,
   UPDATE_INTERVAL_MS,
@@ -97,6 +98,33 @@ describe('the update check', () => {
     expect(error).toHaveBeenCalled();
     await check.tick();
     expect(check.registration.update).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the registration the check follows', () => {
+  it('updates the kept registration, and registers again once the browser has dropped it', async () => {
+    const kept = { installing: null, update: vi.fn(async () => kept) };
+    const again = { installing: { state: 'installing' }, update: vi.fn(async () => again) };
+    let stored: unknown = kept;
+    const container = {
+      getRegistration: vi.fn(async () => stored),
+      register: vi.fn(async () => again),
+    };
+    const followed = followRegistration(
+      container as unknown as ServiceWorkerContainer,
+      kept as unknown as ServiceWorkerRegistration,
+    );
+    await followed.update();
+    expect(kept.update).toHaveBeenCalledTimes(1);
+    expect(container.register).not.toHaveBeenCalled();
+
+    stored = undefined;
+    await followed.update();
+    expect(container.register).toHaveBeenCalledWith('/app/sw.js', {
+      scope: '/app/',
+      type: 'classic',
+    });
+    expect(followed.installing).toBe(again.installing);
   });
 });
 
