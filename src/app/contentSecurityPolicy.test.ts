@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LOCAL_SETTINGS } from '../../scripts/build-app.mjs';
 import {
   headerPolicy,
   importsDataModule,
@@ -9,17 +10,8 @@ import {
 } from './contentSecurityPolicy';
 
 const SECRET = '0123456789abcdef0123456789abcdef';
-const LOCAL = {
-  VITE_API_BASE_URL: '/api',
-  VITE_API_CLIENT_SECRET: SECRET,
-  VITE_ORVANE_WEBSITE_BASE_URL: '/site/orvane',
-  VITE_EMS_WEBSITE_BASE_URL: '/site/ems',
-  VITE_CDS_WEBSITE_BASE_URL: '/site/cds',
-  VITE_GIS_ADDRESS_SEARCH_BASE_URL: '/site/gis/AddressSearch',
-  VITE_MAP_EMBED_ORIGIN: '/site/mapembed',
-  VITE_MAP_ORIGIN: '/site/map',
-  VITE_APP_WEB_ADDRESS: '/app',
-};
+// The settings `npm start` builds with.
+const LOCAL = { ...LOCAL_SETTINGS, VITE_API_CLIENT_SECRET: SECRET };
 const PRODUCTION = {
   ...LOCAL,
   VITE_API_BASE_URL: 'https://api.post.example/api/',
