@@ -100,11 +100,30 @@ test.describe('a tracking link asks from the page head', () => {
 });
 
 test.describe('a tracking link opens on its item', () => {
-  /** Records the page transitions that move the details page in over time. */
+  /**
+   * Records the page transitions that move the details page in over time, and the order in
+   * which the item's number first came on view and the list's field came into the page.
+   */
   const recordSlides = (page: Page) =>
     page.addInitScript(() => {
       const slides: string[] = [];
-      (window as unknown as { __slides: string[] }).__slides = slides;
+      const drawn: string[] = [];
+      Object.assign(window, { __slides: slides, __drawn: drawn });
+      new MutationObserver(() => {
+        for (const [name, selector] of [
+          [
+            'item',
+            '.tracking-details-page:not(.ion-page-invisible):not(.ion-page-hidden) .tracking-details-item-no',
+          ],
+          ['list', '#tracking-list-page .item-no-input'],
+        ])
+          if (!drawn.includes(name) && document.querySelector(selector)) drawn.push(name);
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (keyframes, options) {
         const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
@@ -124,8 +143,12 @@ test.describe('a tracking link opens on its item', () => {
       await page.goto(`/app/main/tracking/${DELIVERED}${query}`);
       await expect(latestEvent(page).first()).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/app/tracking-details/${DELIVERED}$`));
-      // Once the details have slid in over the section.
-      await expect(page.locator('.main-root-page')).toHaveClass(/ion-page-hidden/);
+      expect(await slides(page)).toEqual([]);
+      // The item is drawn first; the list beneath it follows.
+      await expect(page.locator('#tracking-list-page .item-no-input')).toHaveCount(1);
+      expect(
+        await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn),
+      ).toEqual(['item', 'list']);
 
       if (back === 'the back button')
         await page.locator('.tracking-details-page:not(.ion-page-hidden) ion-back-button').click();

@@ -16,6 +16,7 @@ import { APP_ROOT_OUTLET_ID, MAIN_SECTION_OUTLET_ID } from './main-section/outle
 import { AddressFinderPromptModal, MainMenuModal } from './shellSheets';
 import './main-section/MainRootPage.css';
 import { useLatest } from '../core/ui/useLatest';
+import { useIsBeneathLinkItem } from '../features/tracking/trackingLink';
 
 const sectionRoutes = routesOf('main');
 
@@ -53,6 +54,8 @@ export default function MainRootPage() {
   const [isMainMenuOpen, setIsMainMenuOpen] = useState(false);
   const [isAddressFinderOpen, setIsAddressFinderOpen] = useState(false);
   const isKeyboardShown = useGlobalStore((s) => s.isKeyboardShown);
+  // Beneath a tracking link's item, the bar is drawn after the item.
+  const isBeneathLinkItem = useIsBeneathLinkItem();
   const { pathname } = useLocation();
 
   // Every route change closes both sheets.
@@ -100,7 +103,7 @@ export default function MainRootPage() {
         onWillDismiss={() => setIsAddressFinderOpen(false)}
         initialBreakpoint={1}
       />
-      {!isKeyboardShown && (
+      {!isKeyboardShown && !isBeneathLinkItem && (
         <IonFooter className="main-footer ion-no-border">
           <MainBottomBar />
         </IonFooter>

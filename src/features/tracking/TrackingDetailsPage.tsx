@@ -44,7 +44,7 @@ import {
   timelineLine,
   timelineMarker,
 } from './trackingPresentation';
-import { linkedItemNo, takeStartedByLink } from './trackingLink';
+import { linkedItemNo, releaseBeneathLink, takeStartedByLink } from './trackingLink';
 import { useNow } from './useNow';
 import { ItemNameSheet } from './ItemNameSheet';
 import { copyItemNo, copyTrackingItemLink, shareTrackingItem } from './itemSharing';
@@ -175,6 +175,17 @@ export default function TrackingDetailsPage() {
     onEnter: () => setViewingTrackingItem(itemNo),
     onLeave: () => leaveTrackingItem(itemNo),
   });
+
+  // Once this screen has been painted, the screens beneath a link's item are drawn.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(releaseBeneathLink)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      releaseBeneathLink();
+    };
+  }, []);
 
   const created = useRef(false);
   useEffect(() => {

@@ -14,11 +14,21 @@ import { ItemNameSheet } from './ItemNameSheet';
 import { ItemNoInput } from './ItemNoInput';
 import { NotificationsSwitch } from './NotificationsSwitch';
 import { TrackingRecordCard } from './TrackingRecordCard';
-import { isStartedByLink, linkedItemNo } from './trackingLink';
+import {
+  isStartedByLink,
+  linkedItemNo,
+  releaseBeneathLink,
+  useIsBeneathLinkItem,
+} from './trackingLink';
 import { useNow } from './useNow';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { useLatest } from '../../core/ui/useLatest';
+import { useGlyphsAhead } from '../../core/ui/useGlyphsAhead';
+import { notRetrievedKey } from './trackingPresentation';
+
+/** The longest the list waits beneath a link's item before it is drawn all the same. */
+const BENEATH_LINK_HOLD_MAX_MS = 5000;
 
 const refreshAll = (rethrow = false) => {
   const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
@@ -108,6 +118,26 @@ export default function TrackingListPage() {
     });
   }, [routeItemNo, clearField, openDetails, routerRef]);
 
+  // Drawn in full once the link's item above is on screen, or after a while in any case.
+  const isBeneathLinkItem = useIsBeneathLinkItem();
+  useEffect(() => {
+    const timer = setTimeout(releaseBeneathLink, BENEATH_LINK_HOLD_MAX_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The notes its cards and the app show once the network is gone, which can no longer
+  // fetch their font pieces then; none while the list is held beneath a link's item.
+  const offlineNotes = isBeneathLinkItem
+    ? []
+    : [
+        `${t('retrievingData')}...`,
+        t('noMailRecordFound'),
+        t(notRetrievedKey(true)),
+        t(notRetrievedKey(false)),
+      ];
+  useGlyphsAhead(offlineNotes, 400);
+  useGlyphsAhead(isBeneathLinkItem ? [] : [t('youAreOffline')], 600);
+
   const handleSubmit = (itemNo: string) => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
       openDetails(itemNo);
@@ -117,6 +147,8 @@ export default function TrackingListPage() {
       void addTrackingItemWithLimitCheck(itemNo, clearField);
     }
   };
+
+  if (isBeneathLinkItem) return <IonPage id="tracking-list-page" className="tracking-list-page" />;
 
   return (
     <IonPage id="tracking-list-page" className="tracking-list-page">

@@ -5,9 +5,11 @@ import { fakeApi, freshStore } from '../../core/testing/storeFixture';
 import {
   isStartedByLink,
   linkedItemNo,
+  releaseBeneathLink,
   startTrackingLinkRequest,
   takeStartedByLink,
   trackingLinkOf,
+  isHoldingBeneathLink,
 } from './trackingLink';
 
 describe('the item number of a tracking address', () => {
@@ -69,6 +71,7 @@ describe('starting the request of a tracking link', () => {
     fakeApi(store, { getTrackingInfo });
   });
   afterEach(() => {
+    releaseBeneathLink();
     takeStartedByLink('AB123456789CD');
     takeStartedByLink('EE100000017QV');
     restore();
@@ -103,6 +106,18 @@ describe('starting the request of a tracking link', () => {
     startTrackingLinkRequest('/app/tracking-details/EE100000017QV', store);
     expect(getTrackingInfo).toHaveBeenCalledWith('EE100000017QV');
     expect(isStartedByLink('EE100000017QV')).toBe(true);
+  });
+
+  it('holds the list beneath a list link’s item until the item is on screen', () => {
+    startTrackingLinkRequest('/app/tracking-details/AB123456789CD', store);
+    store.setState({ trackingRecords: [{ itemNo: 'EE100000017QV', addedAt: new Date() }] });
+    startTrackingLinkRequest('/app/tracking-details/EE100000017QV', store);
+    // A details address has no list beneath.
+    expect(isHoldingBeneathLink()).toBe(false);
+    startTrackingLinkRequest('/app/main/tracking/AB123456789CD', store);
+    expect(isHoldingBeneathLink()).toBe(true);
+    releaseBeneathLink();
+    expect(isHoldingBeneathLink()).toBe(false);
   });
 
   it('leaves a full list to the screen and its alert', () => {

@@ -1,9 +1,13 @@
+import { useSyncExternalStore } from 'react';
 import { globalStore, type GlobalStoreApi } from '../../core/store';
 import { trackingLinkOf } from './trackingLinkMatch';
 
 export { linkedItemNo, trackingLinkOf } from './trackingLinkMatch';
 
 let startedItemNo: string | undefined;
+// While a list link's item is on its way to the screen, the list beneath it waits to be drawn.
+let holdingBeneath = false;
+const beneathListeners = new Set<() => void>();
 
 /**
  * Starts the item's tracking request as soon as the store is read back, while
@@ -25,6 +29,30 @@ export function startTrackingLinkRequest(
     return;
   }
   startedItemNo = link.itemNo;
+  holdingBeneath = link.adds;
+}
+
+/** The link's item is on screen: the screens beneath it draw themselves now. */
+export function releaseBeneathLink(): void {
+  if (!holdingBeneath) return;
+  holdingBeneath = false;
+  beneathListeners.forEach((listener) => listener());
+}
+
+/** The snapshot behind `useIsBeneathLinkItem`. */
+export const isHoldingBeneathLink = () => holdingBeneath;
+
+const subscribeBeneath = (listener: () => void) => {
+  beneathListeners.add(listener);
+  return () => void beneathListeners.delete(listener);
+};
+
+/**
+ * True while a list link's item is not yet on screen: the list and its section, which lie
+ * beneath it, draw only their frame until then, so that the item is drawn first.
+ */
+export function useIsBeneathLinkItem(): boolean {
+  return useSyncExternalStore(subscribeBeneath, isHoldingBeneathLink);
 }
 
 /** Whether start-up already added or refreshed `itemNo` for the screens now being created. */
