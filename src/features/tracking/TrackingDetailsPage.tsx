@@ -5,6 +5,7 @@ import {
   IonPage,
   IonSkeletonText,
   useIonRouter,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
 import {
@@ -176,16 +177,19 @@ export default function TrackingDetailsPage() {
     onLeave: () => leaveTrackingItem(itemNo),
   });
 
-  // Once this screen has been painted, the screens beneath a link's item are drawn.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(releaseBeneathLink)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+  // Once this screen is on view and painted, the screens beneath a link's item are drawn.
+  // Not before its move onto view has ended: drawn in the middle of it, they came out on top.
+  const releaseTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useIonViewDidEnter(() => {
+    requestAnimationFrame(() => (releaseTimer.current = setTimeout(releaseBeneathLink)));
+  });
+  useEffect(
+    () => () => {
+      clearTimeout(releaseTimer.current);
       releaseBeneathLink();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const created = useRef(false);
   useEffect(() => {

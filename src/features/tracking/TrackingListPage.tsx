@@ -19,6 +19,7 @@ import {
   linkedItemNo,
   releaseBeneathLink,
   useIsBeneathLinkItem,
+  whenSectionOnView,
 } from './trackingLink';
 import { useNow } from './useNow';
 import './tracking.css';
@@ -102,15 +103,20 @@ export default function TrackingListPage() {
   // The number handed over in the route (from the home screen or a link) is added and opened.
   // A kept screen that gets a new number in its route treats it the same way.
   const handledRouteItemNo = useRef<string | undefined>(undefined);
+  const cancelLinkOpen = useRef<() => void>(undefined);
+  useEffect(() => () => cancelLinkOpen.current?.(), []);
   useEffect(() => {
     if (!routeItemNo || handledRouteItemNo.current === routeItemNo) return;
     handledRouteItemNo.current = routeItemNo;
     const linked = linkedItemNo(routeItemNo);
     if (!('itemNo' in linked)) return;
     const { itemNo } = linked;
-    // Start-up has done the add check for a tracking link already.
+    // Start-up has done the add check for a tracking link already. The link's item is the
+    // first thing its reader sees: it is shown at once, without the slide-in.
     if (isStartedByLink(itemNo)) {
-      openDetails(itemNo);
+      cancelLinkOpen.current = whenSectionOnView(() =>
+        routerRef.current.push(trackingDetailsPath(itemNo), 'none'),
+      );
       return;
     }
     void addTrackingItemWithLimitCheck(itemNo, clearField).then((passed) => {

@@ -10,6 +10,8 @@ import {
   takeStartedByLink,
   trackingLinkOf,
   isHoldingBeneathLink,
+  noteSectionOnView,
+  whenSectionOnView,
 } from './trackingLink';
 
 describe('the item number of a tracking address', () => {
@@ -130,5 +132,37 @@ describe('starting the request of a tracking link', () => {
     expect(store.getState().trackingRecords).toBe(full);
     expect(getTrackingInfo).not.toHaveBeenCalled();
     expect(isStartedByLink('AB123456789CD')).toBe(false);
+  });
+});
+
+// In this order: once the section has been on view, an item opens at once for good.
+describe('opening a link’s item over the section', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for the section, and opens after a while all the same', () => {
+    const cancelled = vi.fn();
+    whenSectionOnView(cancelled)();
+    const late = vi.fn();
+    whenSectionOnView(late);
+    vi.advanceTimersByTime(1999);
+    expect(late).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(late).toHaveBeenCalledTimes(1);
+    vi.runAllTimers();
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('opens once the section is on view, and at once after that', () => {
+    const open = vi.fn();
+    whenSectionOnView(open);
+    expect(open).not.toHaveBeenCalled();
+    noteSectionOnView();
+    expect(open).toHaveBeenCalledTimes(1);
+    vi.runAllTimers();
+    expect(open).toHaveBeenCalledTimes(1);
+    const next = vi.fn();
+    whenSectionOnView(next);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });

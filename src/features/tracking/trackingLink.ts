@@ -55,6 +55,43 @@ export function useIsBeneathLinkItem(): boolean {
   return useSyncExternalStore(subscribeBeneath, isHoldingBeneathLink);
 }
 
+let sectionOnView = false;
+let openWhenSectionOnView: (() => void) | undefined;
+
+/** The longest a link's item waits for the section beneath it to come on view. */
+const SECTION_WAIT_MAX_MS = 2000;
+
+/** The section that holds the list has come on view (once is enough). */
+export function noteSectionOnView(): void {
+  sectionOnView = true;
+  const open = openWhenSectionOnView;
+  openWhenSectionOnView = undefined;
+  open?.();
+}
+
+/**
+ * Runs `open` (which puts a link's item on the page stack) once the section beneath it has
+ * come on view. Put there while the section's own first move onto view is still under way,
+ * the item ends up beneath the section when that move ends. Gives back a cancel.
+ */
+export function whenSectionOnView(open: () => void): () => void {
+  if (sectionOnView) {
+    open();
+    return () => undefined;
+  }
+  const once = () => {
+    clearTimeout(timer);
+    if (openWhenSectionOnView === once) openWhenSectionOnView = undefined;
+    open();
+  };
+  const timer = setTimeout(once, SECTION_WAIT_MAX_MS);
+  openWhenSectionOnView = once;
+  return () => {
+    clearTimeout(timer);
+    if (openWhenSectionOnView === once) openWhenSectionOnView = undefined;
+  };
+}
+
 /** Whether start-up already added or refreshed `itemNo` for the screens now being created. */
 export function isStartedByLink(itemNo: string): boolean {
   return startedItemNo === itemNo;
