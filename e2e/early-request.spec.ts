@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useLanguage, type BackendControl } from './fixtures';
 import { seedStore } from './helpers';
+import zhCN from '../src/core/locales/zh_CN.json' with { type: 'json' };
 
 // A tracking link's item is asked for from the page's head, beside the main script, and
 // the app takes that answer instead of asking again.
@@ -162,6 +163,33 @@ test.describe('a tracking link opens on its item', () => {
       await expect(list(page)).toBeVisible();
     });
   }
+
+  // Font pieces are fetched only for drawn characters; once offline, a note that was never
+  // drawn online could fetch none and would show empty boxes.
+  test('the list beneath asks ahead for the font pieces of its offline notes', async ({ page }) => {
+    await useLanguage(page, 'zh-CN');
+    await page.goto(`/app/main/tracking/${DELIVERED}`);
+    await expect(latestEvent(page).first()).toBeVisible();
+    await expect(page.locator('#tracking-list-page .item-no-input')).toHaveCount(1);
+    const notes = [
+      ['400', `${zhCN.retrievingData}...`],
+      ['400', zhCN.msgTrackingNotRetrievedOffline],
+      ['400', zhCN.noMailRecordFound],
+      ['600', zhCN.youAreOffline],
+    ];
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (list) =>
+            [...document.fonts].some((face) => face.family.includes('Noto Sans SC')) &&
+            list.every(([weight, text]) =>
+              document.fonts.check(`${weight} 16px "Noto Sans SC"`, text),
+            ),
+          notes,
+        ),
+      )
+      .toBe(true);
+  });
 
   test('an item opened from the list still slides in', async ({ page }) => {
     await recordSlides(page);
