@@ -5,7 +5,6 @@ import {
   IonPage,
   IonSkeletonText,
   useIonRouter,
-  useIonViewDidEnter,
 } from '@ionic/react';
 import { IonCard } from '../../core/toolkit/deferredIonic';
 import {
@@ -30,7 +29,7 @@ import {
   useGlobalStore,
   type TrackingRecord,
 } from '../../core/store';
-import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
+import { usePageLifecycle, whenPageOnView } from '../../core/toolkit/pageLifecycle';
 import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { useCanShare } from '../../core/ui/useCanShare';
 import { useIsOnline } from '../../core/ui/useIsOnline';
@@ -178,18 +177,23 @@ export default function TrackingDetailsPage() {
   });
 
   // Once this screen is on view and painted, the screens beneath a link's item are drawn.
-  // Not before its move onto view has ended: drawn in the middle of it, they came out on top.
-  const releaseTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useIonViewDidEnter(() => {
-    requestAnimationFrame(() => (releaseTimer.current = setTimeout(releaseBeneathLink)));
-  });
-  useEffect(
-    () => () => {
-      clearTimeout(releaseTimer.current);
+  const pageRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const page = pageRef.current;
+    const cancel = page
+      ? whenPageOnView(page, () => {
+          frame = requestAnimationFrame(() => (timer = setTimeout(releaseBeneathLink)));
+        })
+      : () => undefined;
+    return () => {
+      cancel();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       releaseBeneathLink();
-    },
-    [],
-  );
+    };
+  }, []);
 
   const created = useRef(false);
   useEffect(() => {
@@ -225,7 +229,7 @@ export default function TrackingDetailsPage() {
   };
 
   return (
-    <IonPage className="tracking-details-page">
+    <IonPage ref={pageRef} className="tracking-details-page">
       <DetailsPageHeader
         title={t('trackAndTrace')}
         backButtonDefaultHref={backPathOf('trackingDetails')}
