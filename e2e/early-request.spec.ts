@@ -139,12 +139,15 @@ test.describe('a tracking link opens on its item', () => {
 
   for (const back of ['the back button', 'the hardware back button', 'the browser'] as const) {
     test(`${back} leads from the link's item to the list with the number`, async ({ page }) => {
+      await recordSlides(page);
       // The toolkit listens to the hardware button only where asked to outside the native shell.
       const query = back === 'the hardware back button' ? '?ionic:hardwareBackButton=true' : '';
       await page.goto(`/app/main/tracking/${DELIVERED}${query}`);
       await expect(latestEvent(page).first()).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/app/tracking-details/${DELIVERED}$`));
       expect(await slides(page)).toEqual([]);
+      // The details lie over the section.
+      await expect(page.locator('.main-root-page')).toHaveClass(/ion-page-hidden/);
       // The item is drawn first; the list beneath it follows.
       await expect(page.locator('#tracking-list-page .item-no-input')).toHaveCount(1);
       expect(
