@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useLanguage, type BackendControl } from './fixtures';
 import { seedStore } from './helpers';
+import zhCN from '../src/core/locales/zh_CN.json' with { type: 'json' };
 
 // A tracking link's item is asked for from the page's head, beside the main script, and
 // the app takes that answer instead of asking again.
@@ -100,11 +101,30 @@ test.describe('a tracking link asks from the page head', () => {
 });
 
 test.describe('a tracking link opens on its item', () => {
-  /** Records the page transitions that move the details page in over time. */
+  /**
+   * Records the page transitions that move the details page in over time, and the order in
+   * which the item's number first came on view and the list's field came into the page.
+   */
   const recordSlides = (page: Page) =>
     page.addInitScript(() => {
       const slides: string[] = [];
-      (window as unknown as { __slides: string[] }).__slides = slides;
+      const drawn: string[] = [];
+      Object.assign(window, { __slides: slides, __drawn: drawn });
+      new MutationObserver(() => {
+        for (const [name, selector] of [
+          [
+            'item',
+            '.tracking-details-page:not(.ion-page-invisible):not(.ion-page-hidden) .tracking-details-item-no',
+          ],
+          ['list', '#tracking-list-page .item-no-input'],
+        ])
+          if (!drawn.includes(name) && document.querySelector(selector)) drawn.push(name);
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (keyframes, options) {
         const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
@@ -119,13 +139,20 @@ test.describe('a tracking link opens on its item', () => {
 
   for (const back of ['the back button', 'the hardware back button', 'the browser'] as const) {
     test(`${back} leads from the link's item to the list with the number`, async ({ page }) => {
+      await recordSlides(page);
       // The toolkit listens to the hardware button only where asked to outside the native shell.
       const query = back === 'the hardware back button' ? '?ionic:hardwareBackButton=true' : '';
       await page.goto(`/app/main/tracking/${DELIVERED}${query}`);
       await expect(latestEvent(page).first()).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/app/tracking-details/${DELIVERED}$`));
-      // Once the details have slid in over the section.
+      expect(await slides(page)).toEqual([]);
+      // The details lie over the section.
       await expect(page.locator('.main-root-page')).toHaveClass(/ion-page-hidden/);
+      // The item is drawn first; the list beneath it follows.
+      await expect(page.locator('#tracking-list-page .item-no-input')).toHaveCount(1);
+      expect(
+        await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn),
+      ).toEqual(['item', 'list']);
 
       if (back === 'the back button')
         await page.locator('.tracking-details-page:not(.ion-page-hidden) ion-back-button').click();
@@ -139,6 +166,33 @@ test.describe('a tracking link opens on its item', () => {
       await expect(list(page)).toBeVisible();
     });
   }
+
+  // Font pieces are fetched only for drawn characters; once offline, a note that was never
+  // drawn online could fetch none and would show empty boxes.
+  test('the list beneath asks ahead for the font pieces of its offline notes', async ({ page }) => {
+    await useLanguage(page, 'zh-CN');
+    await page.goto(`/app/main/tracking/${DELIVERED}`);
+    await expect(latestEvent(page).first()).toBeVisible();
+    await expect(page.locator('#tracking-list-page .item-no-input')).toHaveCount(1);
+    const notes = [
+      ['400', `${zhCN.retrievingData}...`],
+      ['400', zhCN.msgTrackingNotRetrievedOffline],
+      ['400', zhCN.noMailRecordFound],
+      ['600', zhCN.youAreOffline],
+    ];
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (list) =>
+            [...document.fonts].some((face) => face.family.includes('Noto Sans SC')) &&
+            list.every(([weight, text]) =>
+              document.fonts.check(`${weight} 16px "Noto Sans SC"`, text),
+            ),
+          notes,
+        ),
+      )
+      .toBe(true);
+  });
 
   test('an item opened from the list still slides in', async ({ page }) => {
     await recordSlides(page);

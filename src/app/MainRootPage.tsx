@@ -1,4 +1,10 @@
-import { IonFooter, IonPage, useIonRouter, type BackButtonEvent } from '@ionic/react';
+import {
+  IonFooter,
+  IonPage,
+  useIonRouter,
+  useIonViewDidEnter,
+  type BackButtonEvent,
+} from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { backPathOf, MAIN_SECTION } from '../core/routes';
@@ -16,6 +22,7 @@ import { APP_ROOT_OUTLET_ID, MAIN_SECTION_OUTLET_ID } from './main-section/outle
 import { AddressFinderPromptModal, MainMenuModal } from './shellSheets';
 import './main-section/MainRootPage.css';
 import { useLatest } from '../core/ui/useLatest';
+import { noteSectionOnView, useIsBeneathLinkItem } from '../features/tracking/trackingLink';
 
 const sectionRoutes = routesOf('main');
 
@@ -53,6 +60,9 @@ export default function MainRootPage() {
   const [isMainMenuOpen, setIsMainMenuOpen] = useState(false);
   const [isAddressFinderOpen, setIsAddressFinderOpen] = useState(false);
   const isKeyboardShown = useGlobalStore((s) => s.isKeyboardShown);
+  // Beneath a tracking link's item, the bar is drawn after the item.
+  const isBeneathLinkItem = useIsBeneathLinkItem();
+  useIonViewDidEnter(noteSectionOnView);
   const { pathname } = useLocation();
 
   // Every route change closes both sheets.
@@ -100,7 +110,7 @@ export default function MainRootPage() {
         onWillDismiss={() => setIsAddressFinderOpen(false)}
         initialBreakpoint={1}
       />
-      {!isKeyboardShown && (
+      {!isKeyboardShown && !isBeneathLinkItem && (
         <IonFooter className="main-footer ion-no-border">
           <MainBottomBar />
         </IonFooter>

@@ -82,3 +82,25 @@ export function usePageLifecycle(lifecycle: PageLifecycle): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOnRoute]);
 }
+
+const isPageOnView = (page: Element) =>
+  !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden');
+
+/**
+ * Runs `run` once an outlet's page element has come on view (the toolkit's own classes say
+ * so; its enter notices can pass before a page that was just created listens). Gives back
+ * a cancel.
+ */
+export function whenPageOnView(page: HTMLElement, run: () => void): () => void {
+  if (isPageOnView(page)) {
+    run();
+    return () => undefined;
+  }
+  const observer = new MutationObserver(() => {
+    if (!isPageOnView(page)) return;
+    observer.disconnect();
+    run();
+  });
+  observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+  return () => observer.disconnect();
+}

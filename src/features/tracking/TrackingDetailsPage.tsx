@@ -29,7 +29,7 @@ import {
   useGlobalStore,
   type TrackingRecord,
 } from '../../core/store';
-import { usePageLifecycle } from '../../core/toolkit/pageLifecycle';
+import { usePageLifecycle, whenPageOnView } from '../../core/toolkit/pageLifecycle';
 import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { useCanShare } from '../../core/ui/useCanShare';
 import { useIsOnline } from '../../core/ui/useIsOnline';
@@ -44,7 +44,7 @@ import {
   timelineLine,
   timelineMarker,
 } from './trackingPresentation';
-import { linkedItemNo, takeStartedByLink } from './trackingLink';
+import { linkedItemNo, releaseBeneathLink, takeStartedByLink } from './trackingLink';
 import { useNow } from './useNow';
 import { ItemNameSheet } from './ItemNameSheet';
 import { copyItemNo, copyTrackingItemLink, shareTrackingItem } from './itemSharing';
@@ -176,6 +176,25 @@ export default function TrackingDetailsPage() {
     onLeave: () => leaveTrackingItem(itemNo),
   });
 
+  // Once this screen is on view and painted, the screens beneath a link's item are drawn.
+  const pageRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const page = pageRef.current;
+    const cancel = page
+      ? whenPageOnView(page, () => {
+          frame = requestAnimationFrame(() => (timer = setTimeout(releaseBeneathLink)));
+        })
+      : () => undefined;
+    return () => {
+      cancel();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      releaseBeneathLink();
+    };
+  }, []);
+
   const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
@@ -210,7 +229,7 @@ export default function TrackingDetailsPage() {
   };
 
   return (
-    <IonPage className="tracking-details-page">
+    <IonPage ref={pageRef} className="tracking-details-page">
       <DetailsPageHeader
         title={t('trackAndTrace')}
         backButtonDefaultHref={backPathOf('trackingDetails')}

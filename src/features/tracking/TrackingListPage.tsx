@@ -14,11 +14,22 @@ import { ItemNameSheet } from './ItemNameSheet';
 import { ItemNoInput } from './ItemNoInput';
 import { NotificationsSwitch } from './NotificationsSwitch';
 import { TrackingRecordCard } from './TrackingRecordCard';
-import { isStartedByLink, linkedItemNo } from './trackingLink';
+import {
+  isStartedByLink,
+  linkedItemNo,
+  releaseBeneathLink,
+  useIsBeneathLinkItem,
+  whenSectionOnView,
+} from './trackingLink';
 import { useNow } from './useNow';
 import './tracking.css';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { useLatest } from '../../core/ui/useLatest';
+import { useGlyphsAhead } from '../../core/ui/useGlyphsAhead';
+import { notRetrievedKey } from './trackingPresentation';
+
+/** The longest the list waits beneath a link's item before it is drawn all the same. */
+const BENEATH_LINK_HOLD_MAX_MS = 5000;
 
 const refreshAll = (rethrow = false) => {
   const { trackingRecords, fetchTrackingInfos } = globalStore.getState();
@@ -92,21 +103,46 @@ export default function TrackingListPage() {
   // The number handed over in the route (from the home screen or a link) is added and opened.
   // A kept screen that gets a new number in its route treats it the same way.
   const handledRouteItemNo = useRef<string | undefined>(undefined);
+  const cancelLinkOpen = useRef<() => void>(undefined);
+  useEffect(() => () => cancelLinkOpen.current?.(), []);
   useEffect(() => {
     if (!routeItemNo || handledRouteItemNo.current === routeItemNo) return;
     handledRouteItemNo.current = routeItemNo;
     const linked = linkedItemNo(routeItemNo);
     if (!('itemNo' in linked)) return;
     const { itemNo } = linked;
-    // Start-up has done the add check for a tracking link already.
+    // Start-up has done the add check for a tracking link already. The link's item is the
+    // first thing its reader sees: it is shown at once, without the slide-in.
     if (isStartedByLink(itemNo)) {
-      openDetails(itemNo);
+      cancelLinkOpen.current = whenSectionOnView(() =>
+        routerRef.current.push(trackingDetailsPath(itemNo), 'none'),
+      );
       return;
     }
     void addTrackingItemWithLimitCheck(itemNo, clearField).then((passed) => {
       if (passed) openDetails(itemNo);
     });
   }, [routeItemNo, clearField, openDetails, routerRef]);
+
+  // Drawn in full once the link's item above is on screen, or after a while in any case.
+  const isBeneathLinkItem = useIsBeneathLinkItem();
+  useEffect(() => {
+    const timer = setTimeout(releaseBeneathLink, BENEATH_LINK_HOLD_MAX_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The notes its cards and the app show once the network is gone, which can no longer
+  // fetch their font pieces then; none while the list is held beneath a link's item.
+  const offlineNotes = isBeneathLinkItem
+    ? []
+    : [
+        `${t('retrievingData')}...`,
+        t('noMailRecordFound'),
+        t(notRetrievedKey(true)),
+        t(notRetrievedKey(false)),
+      ];
+  useGlyphsAhead(offlineNotes, 400);
+  useGlyphsAhead(isBeneathLinkItem ? [] : [t('youAreOffline')], 600);
 
   const handleSubmit = (itemNo: string) => {
     if (globalStore.getState().trackingRecords.some((r) => r.itemNo === itemNo)) {
@@ -117,6 +153,8 @@ export default function TrackingListPage() {
       void addTrackingItemWithLimitCheck(itemNo, clearField);
     }
   };
+
+  if (isBeneathLinkItem) return <IonPage id="tracking-list-page" className="tracking-list-page" />;
 
   return (
     <IonPage id="tracking-list-page" className="tracking-list-page">

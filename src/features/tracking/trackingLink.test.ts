@@ -5,9 +5,13 @@ import { fakeApi, freshStore } from '../../core/testing/storeFixture';
 import {
   isStartedByLink,
   linkedItemNo,
+  releaseBeneathLink,
   startTrackingLinkRequest,
   takeStartedByLink,
   trackingLinkOf,
+  isHoldingBeneathLink,
+  noteSectionOnView,
+  whenSectionOnView,
 } from './trackingLink';
 
 describe('the item number of a tracking address', () => {
@@ -69,6 +73,7 @@ describe('starting the request of a tracking link', () => {
     fakeApi(store, { getTrackingInfo });
   });
   afterEach(() => {
+    releaseBeneathLink();
     takeStartedByLink('AB123456789CD');
     takeStartedByLink('EE100000017QV');
     restore();
@@ -105,6 +110,18 @@ describe('starting the request of a tracking link', () => {
     expect(isStartedByLink('EE100000017QV')).toBe(true);
   });
 
+  it('holds the list beneath a list link’s item until the item is on screen', () => {
+    startTrackingLinkRequest('/app/tracking-details/AB123456789CD', store);
+    store.setState({ trackingRecords: [{ itemNo: 'EE100000017QV', addedAt: new Date() }] });
+    startTrackingLinkRequest('/app/tracking-details/EE100000017QV', store);
+    // A details address has no list beneath.
+    expect(isHoldingBeneathLink()).toBe(false);
+    startTrackingLinkRequest('/app/main/tracking/AB123456789CD', store);
+    expect(isHoldingBeneathLink()).toBe(true);
+    releaseBeneathLink();
+    expect(isHoldingBeneathLink()).toBe(false);
+  });
+
   it('leaves a full list to the screen and its alert', () => {
     const full = Array.from({ length: 15 }, (_, i) => ({
       itemNo: `RR${String(100000000 + i)}QV`,
@@ -115,5 +132,37 @@ describe('starting the request of a tracking link', () => {
     expect(store.getState().trackingRecords).toBe(full);
     expect(getTrackingInfo).not.toHaveBeenCalled();
     expect(isStartedByLink('AB123456789CD')).toBe(false);
+  });
+});
+
+// In this order: once the section has been on view, an item opens at once for good.
+describe('opening a link’s item over the section', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for the section, and opens after a while all the same', () => {
+    const cancelled = vi.fn();
+    whenSectionOnView(cancelled)();
+    const late = vi.fn();
+    whenSectionOnView(late);
+    vi.advanceTimersByTime(1999);
+    expect(late).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(late).toHaveBeenCalledTimes(1);
+    vi.runAllTimers();
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('opens once the section is on view, and at once after that', () => {
+    const open = vi.fn();
+    whenSectionOnView(open);
+    expect(open).not.toHaveBeenCalled();
+    noteSectionOnView();
+    expect(open).toHaveBeenCalledTimes(1);
+    vi.runAllTimers();
+    expect(open).toHaveBeenCalledTimes(1);
+    const next = vi.fn();
+    whenSectionOnView(next);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });
