@@ -44,16 +44,16 @@ export function earlyTrackingRequest(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: async () => {
+      // Before every other script of the page, and so before the screens' code that the
+      // head asks for: requested behind those, it shared the slow line with all of them and
+      // arrived with the main script.
+      handler: async (html) => {
         module ??= buildModule();
         const { fileName } = await module;
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'module', async: true, crossorigin: true, src: base + fileName },
-            injectTo: 'head',
-          },
-        ];
+        const at = html.indexOf('<script');
+        if (at < 0) throw new Error('index.html has no script to put the early request before');
+        const tag = `<script type="module" async crossorigin src="${base}${fileName}"></script>\n    `;
+        return html.slice(0, at) + tag + html.slice(at);
       },
     },
     // Every output of the build gets it (the legacy plugin adds outputs of its own).
