@@ -74,6 +74,8 @@ async function chooseMeasuredEmsDestination(page: Page, language: Language): Pro
 async function trackOne(page: Page): Promise<void> {
   await page.goto(`/app/main/tracking/${TRACKED}`);
   await expect(page.locator('.tracking-details-page .timeline-box').first()).toBeVisible();
+  // The list beneath is drawn after the item; its card's font pieces are fetched then.
+  await expect(page.locator('#tracking-list-page .tracking-card-event')).toHaveCount(1);
   // Font pieces still on their way would be dropped by the next page load.
   await page.evaluate(() => document.fonts.ready);
 }
@@ -241,6 +243,8 @@ export const SCREENS: Screen[] = [
     path: '/app/main/tracking',
     ready: `${shown('#tracking-list-page')} .tracking-card-event`,
     open: async (page, language) => {
+      // The offline notes' font pieces, asked for ahead while online, must be in first.
+      await page.evaluate(() => document.fonts.ready);
       await page.context().setOffline(true);
       const input = page.locator(`${shown('#tracking-list-page')} .item-no-input input`);
       await input.fill(ADDED_OFFLINE[language]);
