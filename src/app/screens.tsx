@@ -10,7 +10,6 @@ import {
   type ScreenName,
 } from '../core/routes';
 import { SharedTextRoute } from '../features/tracking/SharedTextRoute';
-import HomePage from './HomePage';
 import { lazyPage, type LazyPage } from './lazyPage';
 import { lazyLoad } from '../core/lazyLoad';
 
@@ -19,9 +18,8 @@ type EagerScreen = {
   [N in ScreenName]: (typeof SCREENS)[N] extends { module: string } ? never : N;
 }[ScreenName];
 
-/** Screens that come with the main script: the first screen, and the share target's hand-over. */
+/** Screens that come with the main script: the share target's hand-over. */
 const EAGER_SCREENS: Record<EagerScreen, ComponentType> = {
-  home: HomePage,
   shareTarget: SharedTextRoute,
 };
 

@@ -97,8 +97,8 @@ describe('the code an address opens with', () => {
   const { trackingList, trackingDetails, locations, newsList, newsDetails, scanBarcode } = SCREENS;
   const main = MAIN_SECTION.module;
   it.each([
-    ['/app/home', []],
-    ['/app/', []],
+    ['/app/home', [SCREENS.home.module]],
+    ['/app/', [SCREENS.home.module]],
     ['/app/main/tracking', [main, trackingList.module]],
     [
       '/app/main/tracking/EE100000017QV',

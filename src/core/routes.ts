@@ -52,7 +52,8 @@ export interface ScreenEntry {
   readonly path: string;
   /**
    * The screen's file below src/features ("feature/FileName", a name ending in Page or
-   * Screen), loaded as a chunk of its own; none for a screen that comes with the main script.
+   * Screen), or an app screen's file from "src/app/", loaded as a chunk of its own; none
+   * for a screen that comes with the main script.
    */
   readonly module?: string;
   /** Where the back button leads when there is no page beneath (in the section: the section's). */
@@ -65,7 +66,7 @@ export interface ScreenEntry {
 
 /** The screens, in the order the routers try them. */
 export const SCREENS = {
-  home: { path: '/home' },
+  home: { path: '/home', module: 'src/app/HomePage.tsx' },
   scanBarcode: {
     path: '/scan-barcode/:reqId?',
     module: 'tracking/ScanBarcodePage',
