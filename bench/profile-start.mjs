@@ -4,8 +4,11 @@
 // trace running from the navigation until the item number field is on view. Prints the ten
 // functions with the most self time (mapped back to the sources through the build's maps)
 // and the time the browser spent evaluating the app's scripts. A measurement, not a test.
+// PROFILE_PAGE=tracking-link profiles a tracking link's first visit instead (fresh profile,
+// the slow line and the slowed CPU), until the item's latest event is on view.
 //
 // Settings (environment variables):
+//   PROFILE_PAGE=home-offline  or tracking-link
 //   PROFILE_RUNS=3          runs; self times are averaged, totals given as the median
 //   PROFILE_SKIP_BUILD=1    reuse the last build in dist-profile/
 //   PROFILE_TOP=10          how many functions to list
@@ -14,13 +17,20 @@ import { loadavg } from 'node:os';
 import { buildServer } from '../server/app.mjs';
 import { buildApp, newClientSecret } from '../scripts/build-app.mjs';
 import { launchBrowser, newPhoneContext, openPage, sleep } from './lib/conditions.mjs';
-import { installUsableProbe, navigateUntilUsable } from './lib/usable.mjs';
+import {
+  LATEST_EVENT,
+  installUsableProbe,
+  navigateUntilShown,
+  navigateUntilUsable,
+} from './lib/usable.mjs';
 
 const ROOT = new URL('../', import.meta.url);
 const DIST = 'dist-profile';
 const RUNS = Math.max(1, Number(process.env.PROFILE_RUNS) || 3);
 const TOP = Math.max(1, Number(process.env.PROFILE_TOP) || 10);
 const HOME_FIELD = 'input[placeholder="Input the mail item ID number"]';
+const TRACKING_LINK = process.env.PROFILE_PAGE === 'tracking-link';
+const PAGE_PATH = TRACKING_LINK ? '/app/main/tracking/EE100000017QV' : '/app/home';
 // Not script: the browser's own work, and waiting.
 const NOT_SCRIPT = new Set(['(root)', '(idle)', '(program)']);
 
@@ -183,23 +193,26 @@ async function waitForPrecache(page) {
   throw new Error('the service worker never took control of the page');
 }
 
+/** A page at the profiled start: home offline after one visit, or a tracking link's first visit. */
+async function pageAtStart(context, base) {
+  if (TRACKING_LINK) return openPage(context, { cpu: true, network: true });
+  const first = await openPage(context, { watchNetwork: false });
+  await installUsableProbe(first.page, HOME_FIELD);
+  await navigateUntilUsable(first.page, `${base}/app/home`);
+  await waitForPrecache(first.page);
+  await sleep(1000);
+  await first.page.close();
+
+  await context.setOffline(true);
+  const opened = await openPage(context, { cpu: true, network: 'offline', watchNetwork: false });
+  await installUsableProbe(opened.page, HOME_FIELD);
+  return opened;
+}
+
 async function once(browser, base, mapPosition) {
   const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
   try {
-    const first = await openPage(context, { watchNetwork: false });
-    await installUsableProbe(first.page, HOME_FIELD);
-    await navigateUntilUsable(first.page, `${base}/app/home`);
-    await waitForPrecache(first.page);
-    await sleep(1000);
-    await first.page.close();
-
-    await context.setOffline(true);
-    const { page, cdp } = await openPage(context, {
-      cpu: true,
-      network: 'offline',
-      watchNetwork: false,
-    });
-    await installUsableProbe(page, HOME_FIELD);
+    const { page, cdp } = await pageAtStart(context, base);
     /** @type {any[]} */
     const events = [];
     cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
@@ -210,7 +223,9 @@ async function once(browser, base, mapPosition) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
-    const { visibleMs } = await navigateUntilUsable(page, `${base}/app/home`);
+    const visibleMs = TRACKING_LINK
+      ? await navigateUntilShown(page, `${base}${PAGE_PATH}`, LATEST_EVENT)
+      : (await navigateUntilUsable(page, `${base}${PAGE_PATH}`)).visibleMs;
     const { profile } = await cdp.send('Profiler.stop');
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
@@ -227,7 +242,7 @@ async function once(browser, base, mapPosition) {
       functions,
       scriptMs: scriptUs / 1000,
       evaluated: evaluation(events, base),
-      busy: mainThreadBusy(events, `${base}/app/home`, visibleMs),
+      busy: mainThreadBusy(events, `${base}${PAGE_PATH}`, visibleMs),
     };
   } finally {
     await context.close();
@@ -288,10 +303,12 @@ async function main() {
     .map((n) => n.toFixed(2))
     .join(' ');
   console.log(
-    `\nOffline start of /app/home, CPU 4× slower, ${runs.length} runs, load average ${load}`,
+    TRACKING_LINK
+      ? `\nFirst visit of ${PAGE_PATH}, CPU 4× slower, slow line, ${runs.length} runs, load average ${load}`
+      : `\nOffline start of ${PAGE_PATH}, CPU 4× slower, ${runs.length} runs, load average ${load}`,
   );
   console.log(
-    `Field on view: median ${median(runs.map((r) => r.visibleMs)).toFixed(0)} ms ` +
+    `${TRACKING_LINK ? 'Latest event' : 'Field'} on view: median ${median(runs.map((r) => r.visibleMs)).toFixed(0)} ms ` +
       `(${runs.map((r) => r.visibleMs.toFixed(0)).join(', ')})`,
   );
   console.log(
