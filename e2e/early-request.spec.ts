@@ -137,7 +137,8 @@ test.describe('a tracking link opens on its item', () => {
     page.evaluate(() => (window as unknown as { __slides: string[] }).__slides);
   const list = (page: Page) => page.locator('#tracking-list-page:not(.ion-page-hidden)');
 
-  for (const back of ['the back button', 'the hardware back button', 'the browser'] as const) {
+  const ways = ['the back button', 'the hardware back button', 'a swipe', 'the browser'] as const;
+  for (const back of ways) {
     test(`${back} leads from the link's item to the list with the number`, async ({ page }) => {
       await recordSlides(page);
       // The toolkit listens to the hardware button only where asked to outside the native shell.
@@ -158,7 +159,13 @@ test.describe('a tracking link opens on its item', () => {
         await page.locator('.tracking-details-page:not(.ion-page-hidden) ion-back-button').click();
       else if (back === 'the hardware back button')
         await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      else await page.goBack();
+      else if (back === 'a swipe') {
+        // From the left edge across most of the screen, as a thumb would.
+        await page.mouse.move(4, 400);
+        await page.mouse.down();
+        await page.mouse.move(320, 400, { steps: 12 });
+        await page.mouse.up();
+      } else await page.goBack();
       await expect(list(page).locator(`.tracking-card[data-item-no="${DELIVERED}"]`)).toBeVisible();
       await expect(page).toHaveURL(/\/app\/main\/tracking(\/EE100000017QV)?(\?[^/]*)?$/);
       // The list stays: it does not open the details once more.
