@@ -28,11 +28,16 @@ const seedItems = (page: Page, itemNos: string[]) =>
     trackingRecords: itemNos.map((itemNo) => ({ itemNo, addedAt: '2026-01-01T00:00:00.000Z' })),
   });
 
+// A value that does not parse (yet) answers as its text, so that a poll waits for the write.
 const storedNames = (page: Page) =>
-  page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { names: object } | null,
-    ITEM_NAMES_KEY,
-  );
+  page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    try {
+      return JSON.parse(text ?? 'null') as { names: object } | null;
+    } catch {
+      return text;
+    }
+  }, ITEM_NAMES_KEY);
 const storeText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
 
 test.describe('item names', () => {
