@@ -97,7 +97,10 @@ const RESTRICTED_PATTERNS = [
 const DOORS = [
   { files: ['src/core/platform/**'], doors: ['platform'] },
   { files: ['src/core/api/**'], doors: ['http'] },
-  { files: [`${TOOLKIT}/deferredIonic.ts`], doors: ['toolkitWrappers', 'toolkit'] },
+  {
+    files: [`${TOOLKIT}/deferredIonic.ts`, `${TOOLKIT}/deferredIonic/**`],
+    doors: ['toolkitWrappers', 'toolkit'],
+  },
   { files: [`${TOOLKIT}/deferredModal.ts`], doors: ['sheet', 'toolkit'] },
   { files: [`${TOOLKIT}/deferredBackButton.ts`], doors: ['backButton', 'toolkit'] },
   { files: [`${TOOLKIT}/setup.ts`], doors: ['toolkit'] },

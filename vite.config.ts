@@ -9,9 +9,8 @@ import { NOTICES_WORKER_FILE, trackingNoticesWorker } from './web/sw/noticesWork
 import { fileLegacyPlugin } from './src/core/toolkit/build/fileLegacyPlugin.ts';
 import { leaveOutIonicElements } from './src/core/toolkit/build/leaveOutElementsPlugin.ts';
 import {
-  API_CODE,
-  API_CODE_MODULES,
   ROUTER_BASENAME,
+  apiCodeModules,
   allFirstVisitCode,
   moduleFile,
 } from './src/core/routes.ts';
@@ -133,8 +132,9 @@ function preloadRouteCode(): Plugin {
         for (const name of allFirstVisitCode()) {
           const roots = chunks.filter((c) => {
             const id = (c.facadeModuleId ?? '').replaceAll('\\', '/');
-            return name === API_CODE
-              ? API_CODE_MODULES.some((module) => id.includes(`/${module}`))
+            const apiModules = apiCodeModules(name);
+            return apiModules
+              ? apiModules.some((module) => id.includes(`/${module}`))
               : id.endsWith(`/${moduleFile(name)}`);
           });
           if (roots.length === 0)
@@ -188,9 +188,13 @@ export default defineConfig({
             : 'assets/[name]-[hash][extname]',
       },
       treeshake: {
-        // Ionic's component modules only define their element; unused ones can go.
+        // Ionic's component modules only define their element; unused ones can go. So can the
+        // app's wrappers of them, so that a screen brings only the elements it draws.
         moduleSideEffects: (id: string) =>
-          /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) ? false : undefined,
+          /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) ||
+          /[\\/]src[\\/]core[\\/]toolkit[\\/]deferredIonic(?:\.ts$|[\\/])/.test(id)
+            ? false
+            : undefined,
       },
     },
   },

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   answerAlert,
@@ -28,11 +28,16 @@ const seedItems = (page: Page, itemNos: string[]) =>
     trackingRecords: itemNos.map((itemNo) => ({ itemNo, addedAt: '2026-01-01T00:00:00.000Z' })),
   });
 
+// A value that does not parse (yet) answers as its text, so that a poll waits for the write.
 const storedNames = (page: Page) =>
-  page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { names: object } | null,
-    ITEM_NAMES_KEY,
-  );
+  page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    try {
+      return JSON.parse(text ?? 'null') as { names: object } | null;
+    } catch {
+      return text;
+    }
+  }, ITEM_NAMES_KEY);
 const storeText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
 
 test.describe('item names', () => {
@@ -120,6 +125,59 @@ test.describe('item names', () => {
       input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
     await expect(card(page, DELIVERED).locator('.tracking-card-name')).toHaveText('Quick');
+  });
+
+  // The sheet's code arrives once the app is idle; a press before then fetches it itself.
+  const routeSheetCode = (page: Page, answer: (route: Route) => Promise<void>) =>
+    page.route(/\/ItemNameSheet-[^/]*\.js$/, answer);
+  const openLinkedItem = async (page: Page) => {
+    await page.goto(`/app/main/tracking/${DELIVERED}`);
+    await expect(detailsPage(page).locator('.timeline:not(.is-busy)')).toBeVisible();
+    return detailsPage(page).getByRole('button', { name: 'Edit name' });
+  };
+
+  test("a tracking link's item: a press made while the name sheet's code is on its way opens the sheet once it is in", async ({
+    page,
+    consoleErrors,
+  }) => {
+    const held: Array<() => void> = [];
+    await routeSheetCode(page, async (route) => {
+      await new Promise<void>((resolve) => held.push(resolve));
+      await route.continue();
+    });
+    const editName = await openLinkedItem(page);
+    await editName.click();
+    await expect.poll(() => held.length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(sheet(page)).toHaveCount(0);
+    held.forEach((release) => release());
+    await expect(page.getByRole('dialog', { name: 'Item name' })).toBeVisible();
+    await expect(nameField(page)).toBeFocused();
+    await nameField(page).fill('Books');
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeHidden();
+    await expect(detailsPage(page).locator('.tracking-details-item-name')).toHaveText('Books');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a tracking link's item: name sheet code lost on the way opens nothing and leaves the screen as it was", async ({
+    page,
+  }) => {
+    const crashes: string[] = [];
+    page.on('pageerror', (error) => crashes.push(error.message));
+    let fetches = 0;
+    await routeSheetCode(page, async (route) => {
+      fetches += 1;
+      await route.abort('connectionreset');
+    });
+    const editName = await openLinkedItem(page);
+    await editName.click();
+    await expect.poll(() => fetches).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(300);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(detailsPage(page).locator('.timeline-description').first()).toBeVisible();
+    await expect(editName).toBeEnabled();
+    expect(crashes).toEqual([]);
   });
 
   test('a damaged names value starts without names and keeps the items', async ({ page }) => {

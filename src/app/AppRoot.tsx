@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Route } from 'react-router-dom';
 import { FIRST_VISIT_GLOBAL, MAIN_SECTION, ROUTER_BASENAME, SCREENS } from '../core/routes';
 import { prepareWebStandIns } from '../core/platform';
+import { loadPlainText } from '../core/text/lazyPlainText';
 import { StackOutlet } from '../core/toolkit/outlets';
 import { useIsStoreHydrated } from '../core/ui/hooks';
 import { OfflineIndicator } from '../core/ui/OfflineIndicator';
@@ -14,6 +15,7 @@ import { lazyPage } from './lazyPage';
 import { APP_ROOT_OUTLET_ID } from './main-section/outlets';
 import { routesOf, screenPages } from './screens';
 import { shellSheetPreloads } from './shellSheets';
+import { ItemNameSheet } from '../features/tracking/lazyItemNameSheet';
 import { useTrackingNotices } from '../features/tracking/useTrackingNotices';
 import { useStartUpChain } from './startUp';
 
@@ -26,6 +28,8 @@ const preloadOf = (module: string): Preload | undefined =>
 /** The code of every other screen and sheet, fetched in the background once the app is up. */
 const preloads: Preload[] = [
   ...shellSheetPreloads,
+  ItemNameSheet.preload,
+  loadPlainText,
   MainRootPage.preload,
   ...Object.values(SCREENS).flatMap((screen) =>
     'module' in screen ? [preloadOf(screen.module)!] : [],

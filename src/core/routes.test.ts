@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  API_ANSWER_CODE,
   API_CODE,
+  API_CODE_MODULES,
   MAIN_SECTION,
   ROUTER_BASENAME,
   SCREENS,
@@ -59,7 +61,7 @@ describe('the route table', () => {
       const screen: ScreenEntry = SCREENS[name];
       if (screen.back) expect(names).toContain(screen.back);
       for (const next of screen.firstVisit?.({ itemNo: 'X' }) ?? [])
-        expect([...names, API_CODE]).toContain(next);
+        expect([...names, ...Object.keys(API_CODE_MODULES)]).toContain(next);
       expect(screenAt(ROUTER_BASENAME + backPathOf(name))?.name).toBe(screen.back ?? 'home');
     }
     const code = allFirstVisitCode();
@@ -102,13 +104,13 @@ describe('the code an address opens with', () => {
     ['/app/main/tracking', [main, trackingList.module]],
     [
       '/app/main/tracking/EE100000017QV',
-      [main, trackingList.module, trackingDetails.module, API_CODE],
+      [main, trackingList.module, trackingDetails.module, API_ANSWER_CODE],
     ],
     [
       '/app/main/tracking/EE100000017QV/',
-      [main, trackingList.module, trackingDetails.module, API_CODE],
+      [main, trackingList.module, trackingDetails.module, API_ANSWER_CODE],
     ],
-    ['/app/tracking-details/EE100000017QV', [trackingDetails.module, API_CODE]],
+    ['/app/tracking-details/EE100000017QV', [trackingDetails.module, API_ANSWER_CODE]],
     ['/app/share-target', [main, trackingList.module, trackingDetails.module, API_CODE]],
     ['/app/main/locations', [main, locations.module]],
     ['/app/main/locations/pillar-box', [main, locations.module]],

@@ -19,13 +19,28 @@ export type LocationCategory = (typeof LOCATION_CATEGORIES)[number];
 /** The code of the first backend request (the HTTP library, signing, answer checks). */
 export const API_CODE = 'api';
 
-/** What the API client loads with its first request, for the build to find its chunks. */
-export const API_CODE_MODULES = [
-  'node_modules/axios/',
-  'node_modules/axios-retry/',
-  'src/core/api/requestHeaders.ts',
-  'src/core/api/mapping.ts',
-] as const;
+/**
+ * The answer checks alone: all that an answer asked for by the page's head still needs. The
+ * HTTP library then loads only if that request fails or never left.
+ */
+export const API_ANSWER_CODE = 'api-answers';
+
+/** What the API client loads with its first request or answer, for the build to find its chunks. */
+export const API_CODE_MODULES = {
+  [API_CODE]: [
+    'node_modules/axios/',
+    'node_modules/axios-retry/',
+    'src/core/api/requestHeaders.ts',
+    'src/core/api/mapping.ts',
+  ],
+  [API_ANSWER_CODE]: ['src/core/api/mapping.ts'],
+} as const satisfies Record<string, readonly string[]>;
+
+/** The modules of the API code named `name`; none for a screen's module. */
+export const apiCodeModules = (name: string): readonly string[] | undefined =>
+  Object.hasOwn(API_CODE_MODULES, name)
+    ? API_CODE_MODULES[name as keyof typeof API_CODE_MODULES]
+    : undefined;
 
 /**
  * The main section: the bottom bar's frame around the screens below "/main", which
@@ -60,7 +75,7 @@ export interface ScreenEntry {
   readonly back?: string;
   /** Parameters that take only these values; the router draws one route for each. */
   readonly values?: Readonly<Record<string, readonly string[]>>;
-  /** Other screens (or the API code) that a first visit with these parameters goes on to. */
+  /** Other screens (or API code, `API_CODE_MODULES`) that a first visit with these parameters goes on to. */
   readonly firstVisit?: (params: Readonly<Record<string, string | undefined>>) => readonly string[];
 }
 
@@ -91,7 +106,8 @@ export const SCREENS = {
     path: '/tracking-details/:itemNo',
     module: 'tracking/TrackingDetailsPage',
     back: 'trackingList',
-    firstVisit: () => [API_CODE],
+    // The page's head asks for the item (or nothing, for a fresh one).
+    firstVisit: () => [API_ANSWER_CODE],
   },
   // Shared text goes on to the list (or, with one number, to the list and the details).
   shareTarget: {
@@ -102,7 +118,7 @@ export const SCREENS = {
   trackingList: {
     path: '/main/tracking/:itemNo?',
     module: 'tracking/TrackingListPage',
-    firstVisit: ({ itemNo }) => (itemNo ? ['trackingDetails', API_CODE] : []),
+    firstVisit: ({ itemNo }) => (itemNo ? ['trackingDetails', API_ANSWER_CODE] : []),
   },
   locations: {
     path: '/main/locations/:category',
@@ -259,7 +275,11 @@ export const FIRST_VISIT_GLOBAL = '__veltriaFirstVisitCode';
 /** Every name that `firstVisitCode` may answer, for the build. */
 export function allFirstVisitCode(): string[] {
   const modules = Object.values(SCREENS as Record<string, ScreenEntry>).map((s) => s.module);
-  return [MAIN_SECTION.module, ...modules.filter((m) => m !== undefined), API_CODE];
+  return [
+    MAIN_SECTION.module,
+    ...modules.filter((m) => m !== undefined),
+    ...Object.keys(API_CODE_MODULES),
+  ];
 }
 
 export const trackingDetailsPath = (itemNo: string) => pathTo('trackingDetails', { itemNo });

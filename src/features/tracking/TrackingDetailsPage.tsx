@@ -46,7 +46,7 @@ import {
 } from './trackingPresentation';
 import { linkedItemNo, releaseBeneathLink, takeStartedByLink } from './trackingLink';
 import { useNow } from './useNow';
-import { ItemNameSheet } from './ItemNameSheet';
+import { ItemNameSheet } from './lazyItemNameSheet';
 import { copyItemNo, copyTrackingItemLink, shareTrackingItem } from './itemSharing';
 import { DetailsPageHeader } from '../../core/ui/DetailsPageHeader';
 import './tracking.css';

@@ -10,7 +10,7 @@ import { globalStore, useGlobalStore, useTrackingNews } from '../../core/store';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { useStoreLoad } from '../../core/ui/useStoreLoad';
 import { addTrackingItemWithLimitCheck, deleteTrackingItemWithConfirm } from './addTrackingItem';
-import { ItemNameSheet } from './ItemNameSheet';
+import { ItemNameSheet } from './lazyItemNameSheet';
 import { ItemNoInput } from './ItemNoInput';
 import { NotificationsSwitch } from './NotificationsSwitch';
 import { TrackingRecordCard } from './TrackingRecordCard';

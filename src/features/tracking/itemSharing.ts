@@ -2,7 +2,7 @@ import { appWebAddress } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { trackingListPath } from '../../core/routes';
 import { platform } from '../../core/platform';
-import { plainText } from '../../core/text/plainText';
+import { loadPlainText } from '../../core/text/lazyPlainText';
 
 /**
  * The web address that opens the app tracking `itemNo`, under `appAddress` (an origin and
@@ -52,6 +52,14 @@ export function copyTrackingItemLink(itemNo: string): Promise<void> {
 /** Shares the number as a text with the link that opens the app tracking it. */
 export async function shareTrackingItem(itemNo: string): Promise<void> {
   try {
+    // Without the text rules (lost on the way), the number as cleaned and our own words.
+    const plainText = await loadPlainText().then(
+      (rules) => rules.plainText,
+      (error: unknown) => {
+        console.error(error);
+        return (text: string) => text;
+      },
+    );
     await platform().share.share({
       // A share sheet shows text as it is: no markup, whatever the number held.
       title: plainText(itemNo),
