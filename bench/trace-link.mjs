@@ -1,8 +1,8 @@
 // node bench/trace-link.mjs: where a tracking link's first visit spends its time.
 // Opens "/app/main/tracking/NUMBER" on the benchmark's phone (fresh profile, CPU slowed 4
 // times, the slow line) and prints, in the page's clock: each file the page fetched before
-// the latest event showed (start, end, bytes as sent), the main script's run, the first
-// paint and the moment the event showed. One run per line of output; a measurement, not a test.
+// the latest event showed (start, end, bytes as sent), the long tasks, the first paint, the
+// app's own performance marks and the moment the event showed. A measurement, not a test.
 //
 // Settings (environment variables):
 //   TRACE_RUNS=3            runs
@@ -50,7 +50,7 @@ try {
         `${base}/app/main/tracking/${ITEM}`,
         LATEST_EVENT,
       );
-      const { files, paint, tasks } = await page.evaluate(() => ({
+      const { files, paint, tasks, marks } = await page.evaluate(() => ({
         files: performance.getEntriesByType('resource').map((e) => ({
           name: new URL(e.name).pathname.replace(/^\/app\/(assets\/)?/, ''),
           start: e.startTime,
@@ -61,6 +61,12 @@ try {
           performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
             ?.startTime ?? NaN,
         tasks: window.__traceTasks ?? [],
+        marks: performance
+          .getEntriesByType('mark')
+          .map((e) => [e.name, e.startTime])
+          .concat(
+            performance.getEntriesByType('measure').map((e) => [e.name, e.startTime + e.duration]),
+          ),
       }));
       const before = files.filter((f) => f.end <= shownAt).sort((a, b) => a.start - b.start);
       console.log(
@@ -73,6 +79,13 @@ try {
         );
       const kB = before.reduce((n, f) => n + f.bytes, 0) / 1000;
       console.log(`  ${before.length} files, ${kB.toFixed(1)} kB before the event`);
+      if (marks.length)
+        console.log(
+          `  the app's own marks (ms): ${marks
+            .sort((a, b) => a[1] - b[1])
+            .map(([name, at]) => `${name} ${Math.round(at)}`)
+            .join(', ')}`,
+        );
       const long = tasks.filter(([start]) => start <= shownAt);
       console.log(
         `  long tasks before it (start+duration ms): ${long.map(([s, d]) => `${Math.round(s)}+${Math.round(d)}`).join(', ') || 'none'}`,

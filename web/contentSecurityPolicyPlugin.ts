@@ -7,6 +7,7 @@ import {
   inlineScriptHashes,
   pagePolicy,
   replaceDataImports,
+  withModulePreloads,
   withPolicyMeta,
 } from '../src/app/contentSecurityPolicy.ts';
 
@@ -36,11 +37,18 @@ export function contentSecurityPolicy(): Plugin {
         if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: module });
         return fileName;
       };
+      // The main script's own imports of such modules, for the page to ask for beside it.
+      let mainScript: string | undefined;
+      const mainImports: string[] = [];
       for (const file of Object.values(bundle)) {
         if (file.type === 'chunk') {
           const chunk = file as Rolldown.OutputChunk;
+          const isMain = chunk.isEntry && !chunk.fileName.includes('-legacy');
+          if (isMain) mainScript = chunk.fileName;
           chunk.code = replaceDataImports(chunk.code, (module) => {
-            const relative = posix.relative(posix.dirname(chunk.fileName), moduleFile(module));
+            const fileName = moduleFile(module);
+            if (isMain) mainImports.push(base + fileName);
+            const relative = posix.relative(posix.dirname(chunk.fileName), fileName);
             return relative.startsWith('.') ? relative : `./${relative}`;
           });
           if (importsDataModule(chunk.code))
@@ -51,6 +59,7 @@ export function contentSecurityPolicy(): Plugin {
       if (page?.type !== 'asset') return;
       let html = replaceDataImports(String(page.source), (module) => base + moduleFile(module));
       if (importsDataModule(html)) this.error('index.html still imports a data: module');
+      if (mainScript) html = withModulePreloads(html, base + mainScript, mainImports);
       const policy = pagePolicy(env, inlineScriptHashes(html));
       html = withPolicyMeta(html, policy);
       page.source = html;

@@ -6,6 +6,7 @@ import {
   inlineScriptHashes,
   pagePolicy,
   replaceDataImports,
+  withModulePreloads,
   withPolicyMeta,
 } from './contentSecurityPolicy';
 
@@ -104,6 +105,15 @@ describe('the page', () => {
     );
     expect(html).toContain('content="default-src \'self\' &quot;x&quot; &amp;"');
     expect(() => withPolicyMeta('<html><head></head></html>', 'x')).toThrow(/charset/);
+  });
+
+  it('preloads the main script’s imports right after it', () => {
+    const html = withModulePreloads(page, '/app/assets/index-1.js', ['/app/assets/check-1.js']);
+    expect(html).toContain(
+      '<script type="module" crossorigin src="/app/assets/index-1.js"></script>\n    <link rel="modulepreload" crossorigin href="/app/assets/check-1.js">',
+    );
+    expect(withModulePreloads(page, '/app/assets/index-1.js', [])).toBe(page);
+    expect(() => withModulePreloads(page, '/app/assets/other.js', ['/x.js'])).toThrow(/other/);
   });
 
   it('replaces imports of data: modules with the module served as a file', () => {

@@ -87,6 +87,25 @@ export function withPolicyMeta(html: string, policy: string): string {
   return html.slice(0, at) + meta + html.slice(at);
 }
 
+/**
+ * The page with a module preload of each of `modules` right after the script `scriptSrc`:
+ * an import found only in the script's own code would be asked for one round trip later.
+ */
+export function withModulePreloads(
+  html: string,
+  scriptSrc: string,
+  modules: readonly string[],
+): string {
+  if (modules.length === 0) return html;
+  const tag = `<script type="module" crossorigin src="${scriptSrc}"></script>`;
+  const at = html.indexOf(tag);
+  if (at < 0) throw new Error(`index.html has no script ${scriptSrc} to preload the imports of`);
+  const links = modules.map(
+    (href) => `\n    <link rel="modulepreload" crossorigin href="${escapeAttribute(href)}">`,
+  );
+  return html.slice(0, at + tag.length) + links.join('') + html.slice(at + tag.length);
+}
+
 // The legacy build's guard imports a tiny module from a data: address, which a policy
 // that allows scripts from the page's own origin only refuses.
 const DATA_IMPORT = /import\s*(['"])data:text\/javascript,(.*?)\1/g;
