@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './web/contentSecurityPolicyPlugin.ts';
+import { buildClassicScript } from './web/buildScript.ts';
 import { earlyTrackingRequest } from './web/earlyRequestPlugin.ts';
 import { NOTICES_WORKER_FILE, trackingNoticesWorker } from './web/sw/noticesWorkerPlugin.ts';
 import { fileLegacyPlugin } from './src/core/toolkit/build/fileLegacyPlugin.ts';
@@ -42,20 +43,9 @@ const CATALOGUE_HINT = fileURLToPath(new URL('./src/core/i18n/catalogueHint.ts',
 
 /** Compiles one of the app's small head scripts, with the build's addresses defined in it. */
 async function headScript(entry: string, define: Record<string, unknown>) {
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    define: Object.fromEntries(Object.entries(define).map(([k, v]) => [k, JSON.stringify(v)])),
-    build: {
-      write: false,
-      minify: true,
-      // Old browsers, which take the legacy build, run these scripts too.
-      target: 'es2015',
-      lib: { entry, formats: ['iife'], name: 'headScript' },
-    },
-  });
-  const result = output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const [chunk] = (Array.isArray(result) ? result[0] : result).output;
+  // Old browsers, which take the legacy build, run these scripts too.
+  const [chunk] = await buildClassicScript(entry, { name: 'headScript', target: 'es2015', define });
+  if (chunk.type !== 'chunk') throw new Error(`${entry} built into no script`);
   return { tag: 'script', children: chunk.code.trim(), injectTo: 'head' as const };
 }
 

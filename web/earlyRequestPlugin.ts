@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
+import { buildClassicScript } from './buildScript.ts';
 
 const EARLY_REQUEST_ENTRY = fileURLToPath(
   new URL('../src/app/earlyTrackingRequest.ts', import.meta.url),
@@ -16,19 +17,10 @@ export function earlyTrackingRequest(): Plugin {
   let base = '/';
   let module: Promise<{ fileName: string; code: string }> | undefined;
   const buildModule = async () => {
-    const output = await build({
-      configFile: false,
-      logLevel: 'silent',
-      envDir: fileURLToPath(new URL('..', import.meta.url)),
-      build: {
-        write: false,
-        minify: true,
-        target: 'es2020',
-        lib: { entry: EARLY_REQUEST_ENTRY, formats: ['iife'], name: 'earlyRequest' },
-      },
+    const files = await buildClassicScript(EARLY_REQUEST_ENTRY, {
+      name: 'earlyRequest',
+      target: 'es2020',
     });
-    const result = output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-    const files = (Array.isArray(result) ? result[0] : result).output;
     const [chunk] = files;
     // The page loads it as one file: a second one would never be fetched.
     if (files.length > 1 || chunk.type !== 'chunk')

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
+import { buildClassicScript } from '../buildScript.ts';
 
 const NOTICES_WORKER_ENTRY = fileURLToPath(new URL('./trackingNoticesWorker.ts', import.meta.url));
 export const NOTICES_WORKER_FILE = 'tracking-notices-sw.js';
@@ -12,19 +13,12 @@ export const NOTICES_WORKER_FILE = 'tracking-notices-sw.js';
 export function trackingNoticesWorker(): Plugin {
   let code: Promise<string> | undefined;
   const buildWorker = async () => {
-    const output = await build({
-      configFile: false,
-      logLevel: 'silent',
-      envDir: fileURLToPath(new URL('../..', import.meta.url)),
-      build: {
-        write: false,
-        minify: true,
-        target: 'es2020',
-        lib: { entry: NOTICES_WORKER_ENTRY, formats: ['iife'], name: 'trackingNotices' },
-      },
+    const [chunk] = await buildClassicScript(NOTICES_WORKER_ENTRY, {
+      name: 'trackingNotices',
+      target: 'es2020',
     });
-    const result = output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-    return (Array.isArray(result) ? result[0] : result).output[0].code;
+    if (chunk.type !== 'chunk') throw new Error('the worker handlers built into no script');
+    return chunk.code;
   };
   return {
     name: 'veltria-tracking-notices-worker',
