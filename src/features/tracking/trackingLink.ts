@@ -79,17 +79,17 @@ export function whenSectionOnView(open: () => void): () => void {
     open();
     return () => undefined;
   }
-  const once = () => {
+  const cancel = () => {
     clearTimeout(timer);
     if (openWhenSectionOnView === once) openWhenSectionOnView = undefined;
+  };
+  const once = () => {
+    cancel();
     open();
   };
   const timer = setTimeout(once, SECTION_WAIT_MAX_MS);
   openWhenSectionOnView = once;
-  return () => {
-    clearTimeout(timer);
-    if (openWhenSectionOnView === once) openWhenSectionOnView = undefined;
-  };
+  return cancel;
 }
 
 /** Whether start-up already added or refreshed `itemNo` for the screens now being created. */
